@@ -1,0 +1,22 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    resolve: { mainFields: ['module', 'main'] },
+    test: {
+      name: 'app',
+      root: __dirname,
+      environment: 'jsdom',
+      include: ['**/*.test.ts', '**/*.test.tsx'],
+      exclude: ['node_modules/**', 'dist/**'],
+      setupFiles: ['./test/setup.ts'],
+      server: {
+        deps: {
+          inline: [/react-native/, /@react-navigation/, /@react-native-async-storage/],
+        },
+      },
+    },
+  }),
+);

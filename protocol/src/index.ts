@@ -1,0 +1,1 @@
+export type { UpdateManifest } from './update';
