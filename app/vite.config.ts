@@ -4,11 +4,25 @@ import { defineConfig } from 'vite';
 // `.web.*` twins win over the plain files so that each device service picks its browser side.
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'];
 
+// Deployment settings, read from the environment when the app is built. Empty values mean the
+// defaults of core/settings.ts: same-origin base URLs and no credentials.
+const deploymentSettings = {
+  cdnUrl: process.env.TOLO_CDN_URL ?? '',
+  serverUrl: process.env.TOLO_SERVER_URL ?? '',
+  reyunKey: process.env.TOLO_REYUN_KEY ?? '',
+  wechatAppId: process.env.TOLO_WECHAT_APP_ID ?? '',
+  wechatAppSecret: process.env.TOLO_WECHAT_APP_SECRET ?? '',
+  contactEmail: process.env.TOLO_CONTACT_EMAIL ?? '',
+  contactQQ: process.env.TOLO_CONTACT_QQ ?? '',
+  companyName: process.env.TOLO_COMPANY_NAME ?? '',
+};
+
 export default defineConfig({
   root: __dirname,
   base: './',
   define: {
     global: 'globalThis',
+    __TOLO_SETTINGS__: JSON.stringify(deploymentSettings),
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
   },

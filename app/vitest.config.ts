@@ -7,6 +7,8 @@ export default mergeConfig(
     resolve: { mainFields: ['module', 'main'] },
     test: {
       name: 'app',
+      // Diagnostic lines stay visible for a failing test only.
+      silent: 'passed-only',
       root: __dirname,
       environment: 'jsdom',
       include: ['**/*.test.ts', '**/*.test.tsx'],

@@ -1,9 +1,45 @@
-import { Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { OverlayHost } from '../ui/OverlayHost';
+import { BrightnessLayer } from '../platform/brightness';
+import { UpdateNotice } from '../platform/update';
+import { AppStore } from './AppStore';
+import { AppNavigator } from './AppNavigator';
+import { registerLoadingView } from './AppConfig';
+import { LoadingView, type LoadingViewHandle } from './LoadingView';
+import { NavigationService } from './NavigationService';
 
+/** The root of the screen tree: store, overlay host with the screens, and the one loading overlay. */
 export default function Root() {
+  const keepNavigator = useCallback((navigator: NavigationContainerRef<Record<string, object | undefined>> | null) => {
+    NavigationService.setTopLevelNavigator(navigator);
+  }, []);
+  const keepLoadingView = useCallback((view: LoadingViewHandle | null) => registerLoadingView(view), []);
+
   return (
-    <View style={{ flex: 1 }}>
-      <Text>书架</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={AppStore}>
+          <OverlayHost>
+            <View style={styles.fill}>
+              <NavigationContainer ref={keepNavigator}>
+                <AppNavigator />
+              </NavigationContainer>
+            </View>
+            <LoadingView ref={keepLoadingView} />
+            <BrightnessLayer />
+            <UpdateNotice />
+          </OverlayHost>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,7 @@
+import type { ActionType } from './ActionTypes';
+
+/** A plain action record: its type and the payload fields of that type. */
+export interface AppAction {
+  type: ActionType | (string & {});
+  [payload: string]: unknown;
+}

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { AppNavigator, initRoutes, mainRoutes, tabs } from './AppNavigator';
+
+function renderNavigator() {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  render(
+    <NavigationContainer ref={ref}>
+      <AppNavigator />
+    </NavigationContainer>,
+  );
+  return ref;
+}
+
+const routeNames = (state: NavigationState | undefined) => state?.routes.map((r) => r.name);
+
+describe('navigation map', () => {
+  it('holds every route of both stacks', () => {
+    expect(Object.keys(initRoutes)).toEqual(['HomePage', 'PrePrivicy', 'Agreement2', 'Privicy2', 'ADSplash']);
+    expect(Object.keys(mainRoutes)).toHaveLength(21);
+    expect(tabs.map((t) => [t.key, t.label])).toEqual([
+      ['BookShelf', '书架'],
+      ['BookMarket', '书城'],
+      ['Classification', '分类'],
+      ['Mine', '我的'],
+    ]);
+  });
+
+  it('leaves the launch flow for the tabs with a main stack of exactly [Tab]', async () => {
+    const ref = renderNavigator();
+    await screen.findByRole('tab', { name: /书架/ });
+    const root = ref.getRootState();
+    expect(routeNames(root)).toEqual(['Main']);
+    const main = root.routes[0].state as NavigationState;
+    expect(routeNames(main)).toEqual(['Tab']);
+
+    // Back on the tabs finds nothing to return to.
+    act(() => ref.goBack());
+    expect(routeNames(ref.getRootState())).toEqual(['Main']);
+  });
+
+  it('pushes main routes over the tabs and goes back to them', async () => {
+    const ref = renderNavigator();
+    await screen.findByRole('tab', { name: /书架/ });
+    act(() => ref.navigate('Search'));
+    expect(await screen.findByText('Search', { selector: 'div' })).toBeTruthy();
+    act(() => ref.navigate('BookDetail', { book: { id: 1 } }));
+    const main = ref.getRootState().routes[0].state as NavigationState;
+    expect(routeNames(main)).toEqual(['Tab', 'Search', 'BookDetail']);
+    expect(main.routes[2].params).toEqual({ book: { id: 1 } });
+    act(() => ref.goBack());
+    act(() => ref.goBack());
+    await waitFor(() => expect(routeNames(ref.getRootState().routes[0].state as NavigationState)).toEqual(['Tab']));
+  });
+
+  it('selects a tab by its key', async () => {
+    const ref = renderNavigator();
+    fireEvent.click(await screen.findByRole('tab', { name: /我的/ }));
+    expect(ref.getCurrentRoute()?.name).toBe('Mine');
+    act(() => ref.navigate('BookMarket'));
+    expect(ref.getCurrentRoute()?.name).toBe('BookMarket');
+  });
+});

@@ -1,0 +1,152 @@
+import { Image } from 'react-native';
+import type { RouteConfigComponent, ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Images } from '../ui/Images';
+import { Colors } from '../ui/Colors';
+import { scaleSize, setSpText } from '../ui/ScreenUtil';
+import { AnalyticsEvents, type AnalyticsEventId } from './AnalyticsEvents';
+import { reyunEvent } from './BookUtils';
+import { HomePage } from './HomePage';
+import { placeholderScreen } from './PlaceholderScreen';
+import { createSwitchNavigator } from './SwitchNavigator';
+
+// The navigation map lists every screen of the app, so it is the one core module that
+// reaches into every subsystem folder.
+
+type Screen = NonNullable<RouteConfigComponent<ParamListBase, string>['component']>;
+
+export const initRoutes: Record<string, Screen> = {
+  HomePage,
+  PrePrivicy: placeholderScreen('PrePrivicy', { back: false }),
+  Agreement2: placeholderScreen('Agreement2'),
+  Privicy2: placeholderScreen('Privicy2'),
+  ADSplash: placeholderScreen('ADSplash', { back: false }),
+};
+
+export const mainRoutes: Record<string, Screen> = {
+  Tab: TabScreens,
+  Login: placeholderScreen('Login'),
+  Agreement: placeholderScreen('Agreement'),
+  Privicy: placeholderScreen('Privicy'),
+  AboutUs: placeholderScreen('AboutUs'),
+  BookDetail: placeholderScreen('BookDetail'),
+  Chapter: placeholderScreen('Chapter'),
+  Reader: placeholderScreen('Reader'),
+  Rank: placeholderScreen('Rank'),
+  BookType: placeholderScreen('BookType'),
+  BookTypeList: placeholderScreen('BookTypeList'),
+  Search: placeholderScreen('Search'),
+  AccountSettings: placeholderScreen('AccountSettings'),
+  BindPhone: placeholderScreen('BindPhone'),
+  MyCash: placeholderScreen('MyCash'),
+  SignIn: placeholderScreen('SignIn'),
+  Withdraw: placeholderScreen('Withdraw'),
+  InviteFriend: placeholderScreen('InviteFriend'),
+  InviteCode: placeholderScreen('InviteCode'),
+  VideoAdPage: placeholderScreen('VideoAdPage'),
+  ADSplash2: placeholderScreen('ADSplash2', { back: false }),
+};
+
+interface TabSpec {
+  key: string;
+  label: string;
+  screen: Screen;
+  icon: keyof typeof Images.tabBar;
+  selectedIcon: keyof typeof Images.tabBar;
+  /** Reported on every press of the tab button, before the tab switches. */
+  pressEvent?: AnalyticsEventId;
+}
+
+export const tabs: TabSpec[] = [
+  { key: 'BookShelf', label: '书架', screen: placeholderScreen('BookShelf', { title: '书架', back: false }), icon: 'bar01', selectedIcon: 'bar01ed' },
+  {
+    key: 'BookMarket',
+    label: '书城',
+    screen: placeholderScreen('BookMarket', { title: '书城', back: false }),
+    icon: 'bar02',
+    selectedIcon: 'bar02ed',
+    pressEvent: AnalyticsEvents.BOOK_MARKET,
+  },
+  {
+    key: 'Classification',
+    label: '分类',
+    screen: placeholderScreen('Classification', { title: '分类', back: false }),
+    icon: 'bar03',
+    selectedIcon: 'bar03ed',
+    pressEvent: AnalyticsEvents.CLICK_CLASSFICATION,
+  },
+  { key: 'Mine', label: '我的', screen: placeholderScreen('Mine', { title: '我的', back: false }), icon: 'bar04', selectedIcon: 'bar04ed' },
+];
+
+const Tab = createBottomTabNavigator();
+const InitStack = createStackNavigator();
+const MainStack = createStackNavigator();
+const Switch = createSwitchNavigator();
+
+const iconSize = scaleSize(24);
+
+function TabScreens() {
+  return (
+    <Tab.Navigator
+      initialRouteName="BookShelf"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors.Default,
+        tabBarLabelStyle: { fontSize: setSpText(11) },
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tab.Screen
+          key={tab.key}
+          name={tab.key}
+          component={tab.screen}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarButtonTestID: `tab-${tab.key}`,
+            tabBarIcon: ({ focused }) => (
+              <Image
+                source={Images.tabBar[focused ? tab.selectedIcon : tab.icon]}
+                style={{ width: iconSize, height: iconSize }}
+                resizeMode="contain"
+              />
+            ),
+          }}
+          listeners={tab.pressEvent ? { tabPress: () => reyunEvent(tab.pressEvent!) } : undefined}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+function stackOf(Stack: typeof InitStack, routes: Record<string, Screen>, initialRouteName: string) {
+  function StackScreens() {
+    return (
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        {Object.entries(routes).map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return StackScreens;
+}
+
+const InitScreens = stackOf(InitStack, initRoutes, 'HomePage');
+const MainScreens = stackOf(MainStack, mainRoutes, 'Tab');
+
+const routeOwners: Record<string, string> = {
+  ...Object.fromEntries(Object.keys(initRoutes).map((name) => [name, 'Init'])),
+  ...Object.fromEntries(Object.keys(mainRoutes).map((name) => [name, 'Main'])),
+  ...Object.fromEntries(tabs.map((tab) => [tab.key, 'Main'])),
+};
+
+/** The whole navigation structure: a switch of the launch flow and the main stack. */
+export function AppNavigator() {
+  return (
+    <Switch.Navigator initialRouteName="Init" routeOwners={routeOwners}>
+      <Switch.Screen name="Init" component={InitScreens} />
+      <Switch.Screen name="Main" component={MainScreens} />
+    </Switch.Navigator>
+  );
+}

@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startFixtureServer, sendJson } from '../test/fixtureServer';
+import { AppConfig } from './AppConfig';
+import { Api } from './Api';
+import { HttpClient } from './HttpClient';
+
+let server: Awaited<ReturnType<typeof startFixtureServer>>;
+
+beforeAll(async () => {
+  server = await startFixtureServer((req, res) => {
+    if (req.url.startsWith('/html')) {
+      res.writeHead(502, { 'Content-Type': 'text/html' });
+      res.end('<html><body>Bad gateway</body></html>');
+    } else if (req.url.startsWith('/boom')) {
+      sendJson(res, 500, { errorCode: 17, errorMsg: '服务器忙' });
+    } else if (req.url.startsWith('/hangup')) {
+      res.socket?.destroy();
+    } else {
+      sendJson(res, 200, { errorCode: 0, errorMsg: '', echo: req.url });
+    }
+  });
+  AppConfig.CDNServel = `${server.url}/novel`;
+});
+
+afterAll(() => server.close());
+
+const last = () => server.seen[server.seen.length - 1];
+
+describe('HttpClient URL completion', () => {
+  it.each([
+    ['/chapters_42', '/novel/chapters_42'],
+    ['/books_0?time=5', '/novel/books_0?time=5'],
+  ])('get(%s) goes to the static file server', async (path, expected) => {
+    const result = await HttpClient.get(path);
+    expect(result.success).toBe(true);
+    expect(last().url).toBe(expected);
+  });
+
+  it('leaves a URL that starts with http unchanged', async () => {
+    await HttpClient.get(`${server.url}/rest/rank/1001`);
+    expect(last().url).toBe('/rest/rank/1001');
+  });
+
+  it('never completes URLs for post and put', async () => {
+    const post = await HttpClient.post('/login', { a: 1 });
+    expect(post.success).toBe(false);
+  });
+});
+
+describe('HttpClient replies', () => {
+  it('takes a 500 with a JSON body as a success of the call', async () => {
+    const result = await HttpClient.get(`${server.url}/boom`);
+    expect(result).toEqual({ success: true, body: { errorCode: 17, errorMsg: '服务器忙' } });
+  });
+
+  it.each([
+    ['an HTML error page', '/html'],
+    ['a connection closed without a reply', '/hangup'],
+  ])('fails the call on %s', async (_label, path) => {
+    const result = await HttpClient.put(`${server.url}${path}`);
+    expect(result.success).toBe(false);
+  });
+
+  it('fails the call when the host cannot be reached', async () => {
+    const result = await HttpClient.get('http://127.0.0.1:9/nothing');
+    expect(result.success).toBe(false);
+  });
+
+  it('has the toast text for failures and the success code', () => {
+    expect(HttpClient.errorMsg).toBe('网络出现问题,请稍候再试');
+    expect(HttpClient.ok).toBe(0);
+  });
+});
+
+describe('HttpClient bodies', () => {
+  it('sends compact JSON as text/plain, keys in the caller order and types kept', async () => {
+    await HttpClient.put(`${server.url}/rest/binding/7`, { bindingInfo: '13800000000', bindingType: '1', n: 2 });
+    expect(last().method).toBe('PUT');
+    expect(last().headers['content-type']).toBe('text/plain');
+    expect(last().body).toBe('{"bindingInfo":"13800000000","bindingType":"1","n":2}');
+  });
+
+  it('sends no body for a put without one', async () => {
+    await HttpClient.put(`${server.url}/rest/book_favourite/12`);
+    expect(last().body).toBe('');
+    expect(last().headers['content-length'] ?? '0').toBe('0');
+    expect(last().headers['transfer-encoding']).toBeUndefined();
+  });
+
+  it('sends a get with no body and no content type of its own', async () => {
+    await HttpClient.get('/chapters_1');
+    expect(last().method).toBe('GET');
+    expect(last().headers['content-type']).toBeUndefined();
+  });
+
+  it('percent-encodes the sign suffix as UTF-8', async () => {
+    await HttpClient.get(`${server.url}/rest${Api.verification_code}13800000000${Api.sign}`);
+    expect(last().url).toBe(
+      '/rest/verification_code/13800000000?sign=%E6%A1%83%E6%A1%83%E9%98%85%E8%AF%BB',
+    );
+  });
+});

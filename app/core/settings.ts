@@ -1,0 +1,39 @@
+/**
+ * Deployment settings, fixed when the app is built (see vite.config.ts): base URLs, SDK
+ * credentials and the default contact record. None of them has a literal in the code; an empty
+ * base URL means "same origin as the page", which is how the reference server serves the web app.
+ */
+export interface DeploymentSettings {
+  cdnUrl: string;
+  serverUrl: string;
+  reyunKey: string;
+  wechatAppId: string;
+  wechatAppSecret: string;
+  contactEmail: string;
+  contactQQ: string;
+  companyName: string;
+}
+
+declare const __TOLO_SETTINGS__: Partial<DeploymentSettings> | undefined;
+
+const supplied: Partial<DeploymentSettings> = typeof __TOLO_SETTINGS__ === 'undefined' ? {} : __TOLO_SETTINGS__;
+
+function pageOrigin(): string {
+  const origin = typeof location === 'undefined' ? '' : location.origin;
+  return origin && origin !== 'null' ? origin : 'http://127.0.0.1:8080';
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export const settings: DeploymentSettings = {
+  cdnUrl: withoutTrailingSlash(supplied.cdnUrl || `${pageOrigin()}/novel`),
+  serverUrl: withoutTrailingSlash(supplied.serverUrl || `${pageOrigin()}/rest`),
+  reyunKey: supplied.reyunKey ?? '',
+  wechatAppId: supplied.wechatAppId ?? '',
+  wechatAppSecret: supplied.wechatAppSecret ?? '',
+  contactEmail: supplied.contactEmail ?? '',
+  contactQQ: supplied.contactQQ ?? '',
+  companyName: supplied.companyName ?? '',
+};

@@ -1,0 +1,25 @@
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { CommonStyles } from './CommonStyles';
+import { scaleSize } from './ScreenUtil';
+
+export interface BookCoverProps {
+  uri?: string;
+  /** Design width; the height follows at 3 : 4. */
+  width: number;
+  shadow?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function BookCover({ uri, width, shadow = false, style }: BookCoverProps) {
+  const size = { width: scaleSize(width), height: scaleSize((4 * width) / 3) };
+  return (
+    <View style={[styles.frame, size, shadow && CommonStyles.shadow, style]}>
+      {uri ? <Image source={{ uri }} style={size} resizeMode="cover" accessibilityIgnoresInvertColors /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A soft tone shows while the picture loads or when a book has none.
+  frame: { backgroundColor: '#EDEFF2', overflow: 'hidden' },
+});

@@ -1,0 +1,19 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Images } from './Images';
+import { scaleSize, setSpText } from './ScreenUtil';
+import { Size } from './Size';
+
+export function EmptyView({ height, title }: { height?: number; title?: string }) {
+  return (
+    <View style={[styles.box, { width: Size.width, height: height ?? Size.height }]}>
+      <Image source={Images.nodata} style={styles.picture} resizeMode="contain" />
+      <Text style={styles.text}>{title ?? '暂无内容'}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  picture: { width: scaleSize(120), height: scaleSize(120) },
+  text: { marginTop: scaleSize(12), fontSize: setSpText(14), color: 'dimgrey' },
+});
