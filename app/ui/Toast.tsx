@@ -1,0 +1,64 @@
+import { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
+import { showToast, type ToastDuration, type ToastEntry, TOAST_FADE_MS } from './overlayRegistry';
+import { scaleSize, setSpText } from './ScreenUtil';
+
+export interface ToastOptions {
+  duration?: ToastDuration;
+}
+
+/** Short messages drawn by the overlay host; a new one replaces the one showing. */
+export const Toast = {
+  show(text: string, options: ToastOptions = {}): void {
+    showToast(text, options.duration ?? 'short');
+  },
+};
+
+const FADE_IN_MS = 150;
+
+/** The toast box itself; the host keys it by toast id, so a replacement starts afresh. */
+export function ToastView({ toast }: { toast: ToastEntry }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: toast.fading ? 0 : 1,
+      duration: toast.fading ? TOAST_FADE_MS : FADE_IN_MS,
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [opacity, toast.fading]);
+
+  return (
+    <Animated.View style={[styles.place, { opacity }]}>
+      <Text style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        {toast.text}
+      </Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Never in the way: taps go through to whatever is below the toast.
+  place: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: '15%',
+    alignItems: 'center',
+    pointerEvents: 'none',
+  },
+  box: {
+    maxWidth: '80%',
+    paddingHorizontal: scaleSize(16),
+    paddingVertical: scaleSize(10),
+    borderRadius: scaleSize(6),
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    color: '#FFFFFF',
+    fontSize: setSpText(14),
+    lineHeight: setSpText(20),
+    textAlign: 'center',
+  },
+});
