@@ -38,7 +38,7 @@ export const initialADConfig: ADConfigState = {
 
 /** The review flag is read loosely: the text "1" and the number 1 alike. */
 export function isOnReview(value: unknown): boolean {
-  return value == 1; // eslint-disable-line eqeqeq
+  return value === '1' || value === 1;
 }
 
 export function ADConfig(

@@ -14,6 +14,8 @@ function renderNavigator() {
 }
 
 const routeNames = (state: NavigationState | undefined) => state?.routes.map((r) => r.name);
+const mainState = (ref: ReturnType<typeof renderNavigator>) =>
+  ref.getRootState()?.routes[0]?.state as NavigationState | undefined;
 
 describe('navigation map', () => {
   it('holds every route of both stacks', () => {
@@ -32,8 +34,7 @@ describe('navigation map', () => {
     await screen.findByRole('tab', { name: /书架/ });
     const root = ref.getRootState();
     expect(routeNames(root)).toEqual(['Main']);
-    const main = root.routes[0].state as NavigationState;
-    expect(routeNames(main)).toEqual(['Tab']);
+    expect(routeNames(mainState(ref))).toEqual(['Tab']);
 
     // Back on the tabs finds nothing to return to.
     act(() => ref.goBack());
@@ -46,12 +47,12 @@ describe('navigation map', () => {
     act(() => ref.navigate('Search'));
     expect(await screen.findByText('Search', { selector: 'div' })).toBeTruthy();
     act(() => ref.navigate('BookDetail', { book: { id: 1 } }));
-    const main = ref.getRootState().routes[0].state as NavigationState;
+    const main = mainState(ref);
     expect(routeNames(main)).toEqual(['Tab', 'Search', 'BookDetail']);
-    expect(main.routes[2].params).toEqual({ book: { id: 1 } });
+    expect(main?.routes[2]?.params).toEqual({ book: { id: 1 } });
     act(() => ref.goBack());
     act(() => ref.goBack());
-    await waitFor(() => expect(routeNames(ref.getRootState().routes[0].state as NavigationState)).toEqual(['Tab']));
+    await waitFor(() => expect(routeNames(mainState(ref))).toEqual(['Tab']));
   });
 
   it('selects a tab by its key', async () => {
