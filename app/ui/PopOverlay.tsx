@@ -1,5 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, useAnimatedValue, useWindowDimensions } from 'react-native';
 import {
   closeOverlay,
   isOverlayOpen,
@@ -31,7 +31,7 @@ const ENTER_MS = 220;
 /** One open pop-up: the black wash and its content, centred or along the bottom edge. */
 export function OverlayView({ entry }: { entry: OverlayEntry }) {
   const { height } = useWindowDimensions();
-  const shown = useRef(new Animated.Value(0)).current;
+  const shown = useAnimatedValue(0);
 
   useEffect(() => {
     const animation = Animated.timing(shown, {
@@ -45,7 +45,10 @@ export function OverlayView({ entry }: { entry: OverlayEntry }) {
 
   const motion =
     entry.position === 'center'
-      ? { opacity: shown, transform: [{ scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }] }
+      ? {
+          opacity: shown,
+          transform: [{ scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }],
+        }
       : { transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] };
 
   return (
@@ -75,7 +78,12 @@ export function OverlayView({ entry }: { entry: OverlayEntry }) {
 const styles = StyleSheet.create({
   wash: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   // The content layer covers the window but lets taps beside the content reach the wash.
-  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
+  center: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
   bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', pointerEvents: 'box-none' },
   inert: { pointerEvents: 'none' },
 });

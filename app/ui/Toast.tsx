@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { useEffect } from 'react';
+import { Animated, StyleSheet, Text, useAnimatedValue } from 'react-native';
 import { showToast, type ToastDuration, type ToastEntry, TOAST_FADE_MS } from './overlayRegistry';
 import { scaleSize, setSpText } from './ScreenUtil';
 
@@ -18,7 +18,7 @@ const FADE_IN_MS = 150;
 
 /** The toast box itself; the host keys it by toast id, so a replacement starts afresh. */
 export function ToastView({ toast }: { toast: ToastEntry }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const opacity = useAnimatedValue(0);
 
   useEffect(() => {
     const animation = Animated.timing(opacity, {

@@ -10,23 +10,29 @@ function expectedHeight(phase: number): number {
 }
 
 function interpolate({ inputRange, outputRange }: ReturnType<typeof waveKeyframes>, x: number): number {
-  const i = Math.max(1, inputRange.findIndex((input) => input >= x));
+  const i = Math.max(
+    1,
+    inputRange.findIndex((input) => input >= x),
+  );
   const [x0, x1] = [inputRange[i - 1], inputRange[i]];
   return outputRange[i - 1] + ((x - x0) / (x1 - x0)) * (outputRange[i] - outputRange[i - 1]);
 }
 
 describe('the wave', () => {
-  it.each([0, 0.1, 0.2, 0.3, 0.4, 0.65, 0.9])('a bar %s of a cycle behind follows the same curve, shifted', (lag) => {
-    const frames = waveKeyframes(lag);
-    expect(frames.inputRange[0]).toBe(0);
-    expect(frames.inputRange.at(-1)).toBe(1);
-    frames.inputRange.slice(1).forEach((input, i) => expect(input).toBeGreaterThan(frames.inputRange[i]));
-    for (let step = 0; step <= 100; step++) {
-      const clock = step / 100;
-      const phase = (((clock - lag) % 1) + 1) % 1;
-      expect(interpolate(frames, clock)).toBeCloseTo(expectedHeight(phase), 6);
-    }
-  });
+  it.each([0, 0.1, 0.2, 0.3, 0.4, 0.65, 0.9])(
+    'a bar %s of a cycle behind follows the same curve, shifted',
+    (lag) => {
+      const frames = waveKeyframes(lag);
+      expect(frames.inputRange[0]).toBe(0);
+      expect(frames.inputRange.at(-1)).toBe(1);
+      frames.inputRange.slice(1).forEach((input, i) => expect(input).toBeGreaterThan(frames.inputRange[i]));
+      for (let step = 0; step <= 100; step++) {
+        const clock = step / 100;
+        const phase = (((clock - lag) % 1) + 1) % 1;
+        expect(interpolate(frames, clock)).toBeCloseTo(expectedHeight(phase), 6);
+      }
+    },
+  );
 
   it('peaks one bar after another, left to right', () => {
     const peaks = [0, 1, 2, 3, 4].map((bar) => {

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Animated, Easing, StyleSheet, useAnimatedValue, View } from 'react-native';
 import { Colors } from './Colors';
 
 const CYCLE_MS = 1200;
@@ -42,11 +42,16 @@ export interface WaveSpinnerProps {
 
 /** Five bars stretching in a wave that travels left to right, for as long as it is shown. */
 export function WaveSpinner({ size = 35, color = Colors.Default }: WaveSpinnerProps) {
-  const clock = useRef(new Animated.Value(0)).current;
+  const clock = useAnimatedValue(0);
 
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(clock, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(clock, {
+        toValue: 1,
+        duration: CYCLE_MS,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
     );
     loop.start();
     return () => loop.stop();

@@ -105,7 +105,9 @@ export function closeOverlay(key: OverlayKey): boolean {
   if (!entry || entry.closing) return false;
   publish({
     ...snapshot,
-    overlays: snapshot.overlays.map((candidate) => (candidate === entry ? { ...entry, closing: true } : candidate)),
+    overlays: snapshot.overlays.map((candidate) =>
+      candidate === entry ? { ...entry, closing: true } : candidate,
+    ),
   });
   exitTimers.set(
     key,
