@@ -1,0 +1,74 @@
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import type { Database } from '../core/Database';
+import { refused, tooMany } from '../rest/Refusal';
+
+const CODE_LIFETIME_MS = 5 * 60_000;
+const MAX_WRONG_TRIES = 5;
+const MINUTE = 60_000;
+const HOUR = 3_600_000;
+const PER_NUMBER_PER_HOUR = 5;
+const PER_CLIENT_PER_HOUR = 20;
+
+/** Six-digit codes, kept only as keyed hashes. */
+export class SmsCodes {
+  constructor(
+    private readonly db: Database,
+    private readonly clock: () => number,
+    private readonly key: Buffer,
+  ) {}
+
+  private hash(phone: string, code: string): string {
+    return createHmac('sha256', this.key).update(`${phone}:${code}`).digest('hex');
+  }
+
+  /** Makes a new code for the number, or refuses when the number or the client asks too often. */
+  issue(phone: string, client: string): string {
+    const now = this.clock();
+    return this.db
+      .transaction(() => {
+        const count = (column: 'phone' | 'client', value: string, since: number) =>
+          (
+            this.db
+              .prepare(`SELECT count(*) AS n FROM sms_requests WHERE ${column} = ? AND at > ?`)
+              .get(value, since) as { n: number }
+          ).n;
+        if (count('phone', phone, now - MINUTE) > 0) throw tooMany('验证码发送过于频繁，请1分钟后再试');
+        if (count('phone', phone, now - HOUR) >= PER_NUMBER_PER_HOUR)
+          throw tooMany('该手机号获取验证码次数过多，请1小时后再试');
+        if (count('client', client, now - HOUR) >= PER_CLIENT_PER_HOUR)
+          throw tooMany('获取验证码次数过多，请稍后再试');
+        const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+        this.db.prepare('DELETE FROM sms_requests WHERE at < ?').run(now - HOUR);
+        this.db
+          .prepare('INSERT INTO sms_requests (phone, client, at) VALUES (?, ?, ?)')
+          .run(phone, client, now);
+        this.db
+          .prepare(
+            `INSERT INTO sms_codes (phone, code_hash, expires_at, wrong_tries) VALUES (?, ?, ?, 0)
+             ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, wrong_tries = 0`,
+          )
+          .run(phone, this.hash(phone, code), now + CODE_LIFETIME_MS);
+        return code;
+      })
+      .immediate();
+  }
+
+  /** Uses up the code when it matches; a wrong one counts against the number's tries. */
+  consume(phone: string, code: string): void {
+    const row = this.db
+      .prepare('SELECT code_hash, expires_at, wrong_tries FROM sms_codes WHERE phone = ?')
+      .get(phone) as { code_hash: string; expires_at: number; wrong_tries: number } | undefined;
+    if (!row || row.expires_at <= this.clock()) throw refused('验证码已失效，请重新获取');
+    const given = Buffer.from(this.hash(phone, code), 'hex');
+    if (/^\d{6}$/.test(code) && timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
+      this.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
+      return;
+    }
+    if (row.wrong_tries + 1 >= MAX_WRONG_TRIES) {
+      this.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
+      throw refused('验证码错误次数过多，请重新获取');
+    }
+    this.db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?').run(phone);
+    throw refused('验证码错误');
+  }
+}

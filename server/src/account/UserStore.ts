@@ -1,0 +1,65 @@
+import { randomInt } from 'node:crypto';
+import type { Database } from '../core/Database';
+
+export interface UserRow {
+  id: number;
+  nick_name: string;
+  photo: string;
+  binding_tel: string | null;
+  binding_wx: string | null;
+  invitation_code: string;
+  inviter_id: number | null;
+  period_start: number;
+  created_at: number;
+}
+
+// No 0/O or 1/I: codes are read off pictures and typed by hand.
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+export class UserStore {
+  constructor(private readonly db: Database) {}
+
+  byId(id: number): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  }
+
+  byPhone(phone: string): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE binding_tel = ?').get(phone) as UserRow | undefined;
+  }
+
+  byOpenid(openid: string): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE binding_wx = ?').get(openid) as UserRow | undefined;
+  }
+
+  byInvitationCode(code: string): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE invitation_code = ?').get(code) as UserRow | undefined;
+  }
+
+  create(fields: { nickName: string; phone?: string; openid?: string }, today: number, now: number): UserRow {
+    for (;;) {
+      const code = Array.from({ length: 6 }, () => CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]).join('');
+      if (this.byInvitationCode(code)) continue;
+      const { lastInsertRowid } = this.db
+        .prepare(
+          `INSERT INTO users (nick_name, binding_tel, binding_wx, invitation_code, period_start, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(fields.nickName, fields.phone ?? null, fields.openid ?? null, code, today, now);
+      return this.byId(Number(lastInsertRowid))!;
+    }
+  }
+
+  referralIds(id: number): number[] {
+    return (
+      this.db.prepare('SELECT id FROM users WHERE inviter_id = ? ORDER BY id').all(id) as { id: number }[]
+    ).map((r) => r.id);
+  }
+
+  bindPhone(id: number, phone: string): void {
+    this.db.prepare('UPDATE users SET binding_tel = ? WHERE id = ?').run(phone, id);
+  }
+
+  bindWechat(id: number, openid: string): void {
+    this.db.prepare('UPDATE users SET binding_wx = ? WHERE id = ?').run(openid, id);
+  }
+}

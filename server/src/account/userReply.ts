@@ -1,0 +1,37 @@
+import type { UserInfo, UserReply } from '@tolo/protocol';
+import type { ServerContext } from '../core/ServerContext';
+import { Currency } from '../money/Ledger';
+import { ok } from '../rest/Refusal';
+import type { UserRow } from './UserStore';
+
+export function userInfo(ctx: ServerContext, user: UserRow): UserInfo {
+  const today = ctx.today();
+  const inviter = user.inviter_id === null ? undefined : ctx.users.byId(user.inviter_id);
+  const bonus = ctx.db
+    .prepare('SELECT times FROM bonus_ads WHERE user_id = ? AND day = ?')
+    .get(user.id, today) as { times: number } | undefined;
+  return {
+    userId: String(user.id),
+    nickName: user.nick_name,
+    photo: user.photo,
+    bindingTel: user.binding_tel ?? '',
+    bindingWx: user.binding_wx ?? '',
+    invitationCode: user.invitation_code,
+    inviter: inviter?.invitation_code ?? '',
+    referrals: ctx.users.referralIds(user.id).length,
+    freeGold: ctx.ledger.balance(user.id, Currency.coins),
+    cash: ctx.ledger.balance(user.id, Currency.fen),
+    bonusAdTimes: bonus?.times ?? 0,
+  };
+}
+
+/** The record that `login` and `user_info` answer with. */
+export function userReply(ctx: ServerContext, user: UserRow): UserReply {
+  const today = ctx.today();
+  return ok({
+    userInfo: userInfo(ctx, user),
+    dailyTaskInfos: ctx.tasks.progress(user.id, today, ctx.commonInfo().dailyTask),
+    dailyRewardInfo: ctx.calendar.info(user.id, user.period_start, today),
+    referralIds: JSON.stringify(ctx.users.referralIds(user.id).map(String)),
+  });
+}

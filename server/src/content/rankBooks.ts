@@ -1,0 +1,59 @@
+import type { Database } from '../core/Database';
+import type { ContentStore } from './ContentStore';
+
+interface RankDefinition {
+  channel?: 2 | 3;
+  kinds: Array<'favourite' | 'open' | 'read'>;
+  days: number;
+  onlyFinished?: boolean;
+  onlyOngoing?: boolean;
+  limit: number;
+}
+
+const LIST = 50;
+
+const RANKS: Record<string, RankDefinition> = {
+  '1001': { channel: 2, kinds: ['read'], days: 7, limit: LIST },
+  '1002': { channel: 2, kinds: ['read', 'open'], days: 3, onlyOngoing: true, limit: LIST },
+  '1003': { channel: 2, kinds: ['read'], days: 30, onlyFinished: true, limit: LIST },
+  '1004': { channel: 2, kinds: ['open'], days: 7, limit: LIST },
+  '1005': { channel: 2, kinds: ['favourite'], days: 30, limit: LIST },
+  '2001': { channel: 3, kinds: ['read'], days: 7, limit: LIST },
+  '2002': { channel: 3, kinds: ['read', 'open'], days: 3, onlyOngoing: true, limit: LIST },
+  '2003': { channel: 3, kinds: ['read'], days: 30, onlyFinished: true, limit: LIST },
+  '2004': { channel: 3, kinds: ['open'], days: 7, limit: LIST },
+  '2005': { channel: 3, kinds: ['favourite'], days: 30, limit: LIST },
+  // Hot searches: what readers look at most, over both channels.
+  '3001': { kinds: ['open'], days: 7, limit: 12 },
+};
+
+export const isRankId = (id: string): boolean => Object.hasOwn(RANKS, id);
+
+/** Book ids by reader activity; books nobody touched follow in catalogue order. */
+export function rankBooks(db: Database, content: ContentStore, id: string, today: number): number[] {
+  const rank = RANKS[id];
+  const scores = new Map(
+    (
+      db
+        .prepare(
+          `SELECT book_id, sum(count) AS score FROM book_events
+           WHERE day > ? AND kind IN (${rank.kinds.map(() => '?').join(',')}) GROUP BY book_id`,
+        )
+        .all(today - rank.days, ...rank.kinds) as { book_id: number; score: number }[]
+    ).map((r) => [r.book_id, r.score]),
+  );
+  const books = new Map(content.allBooks().map((b) => [b.id, b]));
+  const order = content.catalogueOrder();
+  const candidates = order.filter((bookId) => {
+    const book = books.get(bookId);
+    if (!book) return false;
+    if (rank.channel && book.channel !== rank.channel) return false;
+    if (rank.onlyFinished && !book.is_end) return false;
+    if (rank.onlyOngoing && book.is_end) return false;
+    return true;
+  });
+  const place = new Map(candidates.map((bookId, i) => [bookId, i]));
+  return candidates
+    .sort((a, b) => (scores.get(b) ?? 0) - (scores.get(a) ?? 0) || place.get(a)! - place.get(b)!)
+    .slice(0, rank.limit);
+}

@@ -1,0 +1,141 @@
+import BetterSqlite3 from 'better-sqlite3';
+
+export type Database = BetterSqlite3.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS books (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  author TEXT NOT NULL,
+  intro TEXT NOT NULL,
+  book_type TEXT NOT NULL,
+  channel INTEGER NOT NULL CHECK (channel IN (2, 3)),
+  is_end INTEGER NOT NULL DEFAULT 0,
+  word_count INTEGER NOT NULL DEFAULT 0,
+  refresh_time INTEGER NOT NULL,
+  last_chapter_id INTEGER,
+  last_chapter_name TEXT NOT NULL DEFAULT '',
+  cover_seed INTEGER NOT NULL DEFAULT 0,
+  source_hash TEXT UNIQUE
+);
+CREATE TABLE IF NOT EXISTS chapters (
+  book_id INTEGER NOT NULL REFERENCES books(id) ON DELETE CASCADE,
+  id INTEGER NOT NULL,
+  seq INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  PRIMARY KEY (book_id, id)
+);
+CREATE INDEX IF NOT EXISTS chapters_by_seq ON chapters (book_id, seq);
+-- The catalogue layout: which books fill which group, in order. The operator edits these rows.
+CREATE TABLE IF NOT EXISTS catalogue_groups (
+  group_key TEXT NOT NULL CHECK (length(group_key) = 4),
+  position INTEGER NOT NULL,
+  book_id INTEGER NOT NULL REFERENCES books(id) ON DELETE CASCADE,
+  PRIMARY KEY (group_key, position)
+);
+CREATE TABLE IF NOT EXISTS catalogue_types (
+  position INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  nick_name TEXT NOT NULL,
+  photo TEXT NOT NULL DEFAULT '',
+  binding_tel TEXT UNIQUE,
+  binding_wx TEXT UNIQUE,
+  invitation_code TEXT NOT NULL UNIQUE,
+  inviter_id INTEGER REFERENCES users(id),
+  period_start INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS users_by_inviter ON users (inviter_id);
+CREATE TABLE IF NOT EXISTS tokens (
+  hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sms_codes (
+  phone TEXT PRIMARY KEY,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS sms_requests (
+  phone TEXT NOT NULL,
+  client TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sms_requests_by_phone ON sms_requests (phone, at);
+CREATE INDEX IF NOT EXISTS sms_requests_by_client ON sms_requests (client, at);
+
+-- Balances per user and currency (1 coins, 3 fen); the ledger explains every change.
+CREATE TABLE IF NOT EXISTS accounts (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  currency INTEGER NOT NULL,
+  balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0),
+  PRIMARY KEY (user_id, currency)
+);
+CREATE TABLE IF NOT EXISTS ledger (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  currency INTEGER NOT NULL,
+  change INTEGER NOT NULL CHECK (change <> 0),
+  reason TEXT NOT NULL,
+  reference TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  UNIQUE (user_id, currency, reason, reference)
+);
+CREATE TABLE IF NOT EXISTS sign_ins (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  day INTEGER NOT NULL,
+  status INTEGER NOT NULL CHECK (status IN (0, 1)),
+  PRIMARY KEY (user_id, day)
+);
+CREATE TABLE IF NOT EXISTS bonus_ads (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  day INTEGER NOT NULL,
+  times INTEGER NOT NULL,
+  PRIMARY KEY (user_id, day)
+);
+CREATE TABLE IF NOT EXISTS reading (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  day INTEGER NOT NULL,
+  minutes INTEGER NOT NULL,
+  last_counted_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, day)
+);
+CREATE TABLE IF NOT EXISTS task_claims (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  day INTEGER NOT NULL,
+  task_id INTEGER NOT NULL,
+  PRIMARY KEY (user_id, day, task_id)
+);
+CREATE TABLE IF NOT EXISTS withdrawals (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  status TEXT NOT NULL CHECK (status IN ('pending', 'claimed')),
+  claim_hash TEXT NOT NULL UNIQUE,
+  created_at INTEGER NOT NULL,
+  claimed_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS book_events (
+  book_id INTEGER NOT NULL,
+  day INTEGER NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('favourite', 'open', 'read')),
+  count INTEGER NOT NULL,
+  PRIMARY KEY (book_id, day, kind)
+);
+`;
+
+export function openDatabase(file: string): Database {
+  const db = new BetterSqlite3(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  return db;
+}

@@ -1,0 +1,60 @@
+import { existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type ServerMode = 'development' | 'production';
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  dataDir: string;
+  /** Origin the app and WeChat reach us at; defaults to the listening address. */
+  publicBaseUrl?: string;
+  mode: ServerMode;
+  /** JSON file the operator edits; reread when it changes. */
+  operatorSettingsFile: string;
+  /** Built web app served at `/`. */
+  appDist: string;
+  /** Real WeChat web API, used by the production forwarder. */
+  wechatApiHost: string;
+  wechatAppSecret: string;
+  /** SMS provider endpoint (POST {phone, code}); without it only development mode can send codes. */
+  smsWebhookUrl: string;
+  /** CJK font for generated covers; well-known paths are tried when unset. */
+  coverFont?: string;
+}
+
+export const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+
+export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const dataDir = resolve(env.DATA_DIR || resolve(repositoryRoot, 'data'));
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
+  const mode = env.NODE_ENV === 'production' || env.MODE === 'production' ? 'production' : 'development';
+  return {
+    host: env.HOST || '127.0.0.1',
+    port,
+    dataDir,
+    publicBaseUrl: env.PUBLIC_BASE_URL ? env.PUBLIC_BASE_URL.replace(/\/+$/, '') : undefined,
+    mode,
+    operatorSettingsFile: resolve(env.OPERATOR_SETTINGS || resolve(dataDir, 'operator.json')),
+    appDist: resolve(env.APP_DIST || resolve(repositoryRoot, 'app', 'dist')),
+    wechatApiHost: (env.WECHAT_API_HOST || 'https://api.weixin.qq.com').replace(/\/+$/, ''),
+    wechatAppSecret: env.WECHAT_APP_SECRET || '',
+    smsWebhookUrl: env.SMS_WEBHOOK_URL || '',
+    coverFont: env.COVER_FONT || undefined,
+  };
+}
+
+const WELL_KNOWN_CJK_FONTS = [
+  '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc',
+  '/usr/share/fonts/truetype/wqy/wqy-zenhei.ttc',
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
+  '/usr/share/fonts/noto-cjk/NotoSansCJK-Regular.ttc',
+  '/System/Library/Fonts/PingFang.ttc',
+];
+
+export function findCjkFont(preferred?: string): string | undefined {
+  if (preferred && existsSync(preferred)) return preferred;
+  return WELL_KNOWN_CJK_FONTS.find((path) => existsSync(path));
+}

@@ -1,0 +1,110 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import {
+  ConsoleSmsSender,
+  UnavailableSmsSender,
+  WebhookSmsSender,
+  type SmsSender,
+} from './account/SmsSender';
+import { buildApp } from './buildApp';
+import { CoverRenderer } from './content/CoverRenderer';
+import { seedSampleLibrary, type SampleLibraryOptions } from './content/SampleLibrary';
+import { systemClock, type Clock } from './core/Clock';
+import { openDatabase, type Database } from './core/Database';
+import { OperatorSettingsStore, type OperatorSettingsPatch } from './core/OperatorSettings';
+import { loadSecretKey } from './core/secretKey';
+import { ServerContext } from './core/ServerContext';
+import { findCjkFont, readServerSettings, type ServerSettings } from './core/ServerSettings';
+
+export type { OperatorSettingsPatch } from './core/OperatorSettings';
+export type { Clock } from './core/Clock';
+export { ConsoleSmsSender, type SmsSender } from './account/SmsSender';
+
+export interface StartOptions extends Partial<Omit<ServerSettings, 'dataDir'>> {
+  dataDir?: string;
+  /** Written to the operator settings file before start; change it later with `updateOperatorSettings`. */
+  operatorSettings?: OperatorSettingsPatch;
+  clock?: Clock;
+  smsSender?: SmsSender;
+  /** One line per request and event; false keeps quiet. */
+  log?: ((line: string) => void) | false;
+  /** A smaller generated library for quick tests. */
+  sampleLibrary?: Omit<SampleLibraryOptions, 'now'>;
+}
+
+export interface RunningServer {
+  /** http://127.0.0.1:PORT — CDNServel is url + "/novel", ServerUrl is url + "/rest". */
+  url: string;
+  app: FastifyInstance;
+  db: Database;
+  /** Rewrites the operator settings file; the next request sees the change. */
+  updateOperatorSettings(patch: OperatorSettingsPatch): void;
+  /** The last code sent to a number, while the development SMS sender is in use. */
+  lastSmsCode(phone: string): string | undefined;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const env = readServerSettings();
+  const dataDir = resolve(options.dataDir ?? env.dataDir);
+  const settings: ServerSettings = {
+    ...env,
+    ...Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)),
+    dataDir,
+    operatorSettingsFile:
+      options.operatorSettingsFile ??
+      (options.dataDir ? join(dataDir, 'operator.json') : env.operatorSettingsFile),
+  } as ServerSettings;
+  const log = options.log === false ? () => {} : (options.log ?? ((line: string) => console.log(line)));
+  const clock = options.clock ?? systemClock;
+  mkdirSync(dataDir, { recursive: true });
+
+  const db = openDatabase(join(dataDir, 'tolo.db'));
+  const operator = new OperatorSettingsStore(settings.operatorSettingsFile, log);
+  if (options.operatorSettings) operator.write(options.operatorSettings);
+  else if (settings.operatorSettingsFile === join(dataDir, 'operator.json')) operator.createIfMissing();
+
+  const consoleSender = new ConsoleSmsSender(log);
+  const smsSender =
+    options.smsSender ??
+    (settings.smsWebhookUrl
+      ? new WebhookSmsSender(settings.smsWebhookUrl)
+      : settings.mode === 'production'
+        ? new UnavailableSmsSender()
+        : consoleSender);
+
+  const font = findCjkFont(settings.coverFont);
+  if (!font) log('no CJK font found: covers will carry no readable titles (set COVER_FONT)');
+  const ctx = new ServerContext(
+    db,
+    settings,
+    operator,
+    clock,
+    smsSender,
+    new CoverRenderer(join(dataDir, 'covers'), font),
+    loadSecretKey(dataDir),
+    log,
+  );
+  if (ctx.content.isEmpty()) {
+    const started = Date.now();
+    seedSampleLibrary(ctx.content, { now: Math.floor(clock() / 1000), ...options.sampleLibrary });
+    log(`sample library created in ${Date.now() - started} ms`);
+  }
+
+  const app = buildApp(ctx);
+  const address = await app.listen({ host: settings.host, port: settings.port });
+  const url = address.replace('[::1]', 'localhost');
+  ctx.baseUrl = settings.publicBaseUrl ?? url;
+  return {
+    url,
+    app,
+    db,
+    updateOperatorSettings: (patch) => operator.write(patch),
+    lastSmsCode: (phone) => consoleSender.lastCode(phone),
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,31 @@
+/** A refusal that reaches the app as `errorCode` ≠ 0 with a Chinese `errorMsg`. */
+export class Refusal extends Error {
+  constructor(
+    readonly errorCode: number,
+    readonly errorMsg: string,
+    readonly httpStatus = 400,
+  ) {
+    super(errorMsg);
+  }
+}
+
+export const ErrorCode = {
+  badInput: 1001,
+  signInAgain: 1002,
+  notFound: 1004,
+  tooMany: 1029,
+  refused: 2000,
+  insufficient: 2001,
+  server: 5000,
+} as const;
+
+export const badInput = (msg: string) => new Refusal(ErrorCode.badInput, msg, 400);
+export const refused = (msg: string) => new Refusal(ErrorCode.refused, msg, 409);
+export const notFound = (msg = '内容不存在') => new Refusal(ErrorCode.notFound, msg, 404);
+export const tooMany = (msg: string) => new Refusal(ErrorCode.tooMany, msg, 429);
+export const insufficient = (msg: string) => new Refusal(ErrorCode.insufficient, msg, 409);
+export const signInAgain = () => new Refusal(ErrorCode.signInAgain, '请重新登录', 401);
+
+export function ok<T extends object>(payload?: T): { errorCode: 0; errorMsg: string } & T {
+  return { errorCode: 0, errorMsg: '', ...(payload as T) };
+}

@@ -1,0 +1,25 @@
+import type { FastifyRequest } from 'fastify';
+import type { UserRow } from '../account/UserStore';
+import type { ServerContext } from '../core/ServerContext';
+import { signInAgain } from './Refusal';
+import { requireId } from './validate';
+
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(header) : null;
+  return match?.[1];
+}
+
+/** The path names a user; only that user's own token may act for it. */
+export function authorise(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  userIdText: string | undefined,
+): UserRow {
+  const userId = requireId(userIdText, '用户');
+  const token = bearerToken(request);
+  if (!token || ctx.tokens.userFor(token) !== userId) throw signInAgain();
+  const user = ctx.users.byId(userId);
+  if (!user) throw signInAgain();
+  return user;
+}

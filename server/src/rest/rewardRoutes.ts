@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../core/ServerContext';
+import { Currency } from '../money/Ledger';
+import { authorise } from './authorise';
+import { badInput, ok, refused } from './Refusal';
+import { requireBody, requireId } from './validate';
+
+export function registerRewardRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get<{ Params: { userId: string } }>('/daily_task/:userId', async (request) => {
+    const user = authorise(ctx, request, request.params.userId);
+    return ok({ dailyTaskInfos: ctx.tasks.progress(user.id, ctx.today(), ctx.commonInfo().dailyTask) });
+  });
+
+  app.get<{ Params: { userId: string }; Querystring: { taskId?: string } }>(
+    '/daily_task_reward/:userId',
+    async (request) => {
+      const user = authorise(ctx, request, request.params.userId);
+      const taskId = requireId(request.query.taskId, '任务');
+      ctx.tasks.claim(user.id, user.inviter_id, ctx.today(), taskId, ctx.commonInfo().dailyTask);
+      return ok();
+    },
+  );
+
+  app.get<{ Params: { userId: string }; Querystring: { day?: string } }>(
+    '/daily_reward/:userId',
+    async (request) => {
+      const user = authorise(ctx, request, request.params.userId);
+      const day = requireId(request.query.day, '签到日期');
+      const { amount } = ctx.calendar.signIn(user.id, user.period_start, ctx.today(), day, ctx.commonInfo());
+      return ok({ amount });
+    },
+  );
+
+  app.put<{ Params: { userId: string } }>('/add_money/:userId', async (request) => {
+    const user = authorise(ctx, request, request.params.userId);
+    const body = requireBody(request.body);
+    // The app asks for "the video bonus"; what it pays is ours to say, never the request's.
+    if (body.reason !== 4 || body.currencyId !== 0) throw badInput('奖励类型不正确');
+    const { bonusAdReward, bonusAdMaxTimes } = ctx.commonInfo();
+    const today = ctx.today();
+    ctx.ledger.atomically(() => {
+      const taken = ctx.db
+        .prepare(
+          `INSERT INTO bonus_ads (user_id, day, times) SELECT ?, ?, 1 WHERE ? > 0
+           ON CONFLICT (user_id, day) DO UPDATE SET times = times + 1 WHERE times < ?
+           RETURNING times`,
+        )
+        .get(user.id, today, bonusAdMaxTimes, bonusAdMaxTimes) as { times: number } | undefined;
+      if (!taken) throw refused('今日视频奖励已领完');
+      if (bonusAdReward > 0)
+        ctx.ledger.post({
+          userId: user.id,
+          currency: Currency.coins,
+          change: bonusAdReward,
+          reason: 'video_bonus',
+          reference: `${today}:${taken.times}`,
+        });
+    });
+    return ok({ amount: bonusAdReward });
+  });
+
+  app.put<{ Params: { userId: string } }>('/add_reading_time/:userId', async (request) => {
+    const user = authorise(ctx, request, request.params.userId);
+    const counted = ctx.tasks.addReadingMinute(user.id, ctx.today(), ctx.clock());
+    return ok({ counted });
+  });
+}
