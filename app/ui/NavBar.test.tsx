@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { NavBar } from './NavBar';
 import { NavigationService } from '../core/NavigationService';
 
@@ -33,7 +34,8 @@ describe('NavBar', () => {
 
   it('goes back through the top-level navigator without a handler of its own', async () => {
     const Stack = createStackNavigator();
-    function First({ navigation }: StackScreenProps<Record<string, undefined>>) {
+    function First() {
+      const navigation = useNavigation<NavigationProp<ParamListBase>>();
       return (
         <View>
           <Text>第一页</Text>
