@@ -1,8 +1,11 @@
 import { useEffect } from 'react';
-import { Animated, Easing, StyleSheet, useAnimatedValue, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, useAnimatedValue, View } from 'react-native';
 import { Colors } from './Colors';
 
 const CYCLE_MS = 1200;
+// react-native-web runs a looped animation that asks for the native driver only once: the wave
+// would stop after its first cycle. On the device the native loop keeps going while JS is busy.
+const LOOP_ON_NATIVE_DRIVER = Platform.OS !== 'web';
 const BARS = 5;
 /** Each bar runs this far behind its left neighbour, as a fraction of the cycle. */
 const LAG = 0.1;
@@ -50,7 +53,7 @@ export function WaveSpinner({ size = 35, color = Colors.Default }: WaveSpinnerPr
         toValue: 1,
         duration: CYCLE_MS,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: LOOP_ON_NATIVE_DRIVER,
       }),
     );
     loop.start();
