@@ -123,7 +123,7 @@ export function seedSampleLibrary(store: ContentStore, options: SampleLibraryOpt
   store.setGroup('2002', take(boys, 8));
   store.setGroup('2003', take(boys, 4));
   store.setGroup('2004', take(boys, 12));
-  store.setGroup('2005', take(boys, 40));
+  store.setGroup('2005', take(boys, boys.length));
   sections(
     6,
     where((b) => b.type === '都市'),
@@ -144,7 +144,7 @@ export function seedSampleLibrary(store: ContentStore, options: SampleLibraryOpt
   store.setGroup('3002', take(girls, 8));
   store.setGroup('3003', take(girls, 4));
   store.setGroup('3004', take(girls, 12));
-  store.setGroup('3005', take(girls, 40));
+  store.setGroup('3005', take(girls, girls.length));
   sections(
     6,
     where((b) => b.type === '现言'),
