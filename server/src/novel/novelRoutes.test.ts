@@ -48,11 +48,16 @@ describe('static file server on the default sample library', () => {
 
   it('serves chapter texts as paragraphs with dialogue, Latin letters or digits, and long paragraphs', async () => {
     const book = catalogue.books['2']['2005'][0];
-    const first = (await server.get(`/novel/content_${book.id}_1`)).body.content as string;
-    const paragraphs = first.split('\n');
-    expect(paragraphs.length).toBeGreaterThanOrEqual(3);
-    expect(first).toMatch(/“[^”]+”/);
-    expect(first).toMatch(/[A-Za-z0-9]/);
+    const texts = await Promise.all(
+      [1, 2, 3].map(
+        async (id) => (await server.get(`/novel/content_${book.id}_${id}`)).body.content as string,
+      ),
+    );
+    const all = texts.join('\n');
+    const paragraphs = all.split('\n');
+    expect(texts.every((t) => t.split('\n').length >= 3 && !t.endsWith('\n'))).toBe(true);
+    expect(all).toMatch(/“[^”]+”/);
+    expect(all).toMatch(/[A-Za-z0-9]/);
     expect(Math.max(...paragraphs.map((p) => p.length))).toBeGreaterThan(1000);
   });
 
@@ -115,7 +120,9 @@ describe('staged catalogue faults', () => {
     const moved = before.books['2']['2005'][0].id;
     // As the operator would: another connection, another process.
     const operator = new BetterSqlite3(join(server.dataDir, 'tolo.db'));
-    operator.prepare("UPDATE catalogue_groups SET book_id = ? WHERE group_key = '1002' AND position = 0").run(Number(moved));
+    operator
+      .prepare("UPDATE catalogue_groups SET book_id = ? WHERE group_key = '1002' AND position = 0")
+      .run(Number(moved));
     operator.close();
     const after = (await server.get('/novel/books_0')).body as unknown as CatalogueFile;
     expect(after.books['1']['1002'][0].id).toBe(moved);

@@ -43,7 +43,8 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     }
     return { status: reply.status, body };
   };
-  const headers = (token?: string): Record<string, string> => (token ? { Authorization: `Bearer ${token}` } : {});
+  const headers = (token?: string): Record<string, string> =>
+    token ? { Authorization: `Bearer ${token}` } : {};
   const test: TestServer = {
     ...server,
     dataDir,
@@ -64,7 +65,11 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
       const sent = await test.get(`/rest/verification_code/${phone}?sign=${encodeURIComponent('桃桃阅读')}`);
       if (sent.body.errorCode !== 0) throw new Error(`code refused: ${JSON.stringify(sent.body)}`);
       const code = server.lastSmsCode(phone)!;
-      const login = await test.send('POST', '/rest/login', { loginType: 1, telNum: phone, verificationCode: code });
+      const login = await test.send('POST', '/rest/login', {
+        loginType: 1,
+        telNum: phone,
+        verificationCode: code,
+      });
       const userInfo = login.body.userInfo as { userId: string };
       return { userId: userInfo.userId, token: login.body.token as string };
     },
