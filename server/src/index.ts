@@ -38,7 +38,7 @@ export interface RunningServer {
   url: string;
   app: FastifyInstance;
   db: Database;
-  /** Rewrites the operator settings file; the next request sees the change. */
+  /** Replaces the operator settings file with this patch over the defaults; the next request sees it. */
   updateOperatorSettings(patch: OperatorSettingsPatch): void;
   /** The last code sent to a number, while the development SMS sender is in use. */
   lastSmsCode(phone: string): string | undefined;
@@ -49,13 +49,20 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const env = readServerSettings();
   const dataDir = resolve(options.dataDir ?? env.dataDir);
   const settings: ServerSettings = {
-    ...env,
-    ...Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)),
+    host: options.host ?? env.host,
+    port: options.port ?? env.port,
     dataDir,
+    publicBaseUrl: options.publicBaseUrl ?? env.publicBaseUrl,
+    mode: options.mode ?? env.mode,
     operatorSettingsFile:
       options.operatorSettingsFile ??
       (options.dataDir ? join(dataDir, 'operator.json') : env.operatorSettingsFile),
-  } as ServerSettings;
+    appDist: options.appDist ?? env.appDist,
+    wechatApiHost: options.wechatApiHost ?? env.wechatApiHost,
+    wechatAppSecret: options.wechatAppSecret ?? env.wechatAppSecret,
+    smsWebhookUrl: options.smsWebhookUrl ?? env.smsWebhookUrl,
+    coverFont: options.coverFont ?? env.coverFont,
+  };
   const log = options.log === false ? () => {} : (options.log ?? ((line: string) => console.log(line)));
   const clock = options.clock ?? systemClock;
   mkdirSync(dataDir, { recursive: true });

@@ -35,7 +35,7 @@ const countCharacters = (text: string) => text.replace(/\s/g, '').length;
 
 /** Books, chapters and the catalogue layout in SQLite. */
 export class ContentStore {
-  private catalogueCache?: { version: number; baseUrl: string; json: string };
+  private catalogueCache?: { version: number; baseUrl: string; json: Buffer };
   private localVersion = 0;
 
   constructor(private readonly db: Database) {}
@@ -200,12 +200,12 @@ export class ContentStore {
     return { books, types };
   }
 
-  /** The catalogue as JSON text, rebuilt only after the database changed (also by another process). */
-  catalogueJson(baseUrl: string): string {
+  /** The catalogue as UTF-8 JSON, rebuilt only after the database changed (also by another process). */
+  catalogueJson(baseUrl: string): Buffer {
     const version = this.contentVersion();
     const cache = this.catalogueCache;
     if (cache && cache.version === version && cache.baseUrl === baseUrl) return cache.json;
-    const json = JSON.stringify(this.catalogue(baseUrl));
+    const json = Buffer.from(JSON.stringify(this.catalogue(baseUrl)));
     this.catalogueCache = { version: this.contentVersion(), baseUrl, json };
     return json;
   }

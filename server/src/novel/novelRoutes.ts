@@ -5,7 +5,7 @@ import { notFound } from '../rest/Refusal';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-function sendJson(reply: FastifyReply, json: string, cacheSeconds: number): FastifyReply {
+function sendJson(reply: FastifyReply, json: string | Buffer, cacheSeconds: number): FastifyReply {
   return reply
     .type(JSON_TYPE)
     .header('Cache-Control', cacheSeconds > 0 ? `public, max-age=${cacheSeconds}` : 'no-cache')
