@@ -1,10 +1,10 @@
 import { AppRegistry } from 'react-native';
-import appIdentity from './app.json';
+import { appName } from './core/registerApp';
 import { registerAppRoot } from './platform/appExit';
-import './index';
 
-// react-native-web hands back the React root it mounted; exiting the app unmounts it.
-const root = AppRegistry.runApplication(appIdentity.name, {
+// In the browser nobody starts the app for us: mount it in the page. react-native-web hands back
+// the React root it mounted, which exiting the app unmounts.
+const root = AppRegistry.runApplication(appName, {
   rootTag: document.getElementById('root'),
 }) as unknown as { unmount(): void } | undefined;
 if (root) registerAppRoot(root);

@@ -18,7 +18,7 @@ const deploymentSettings = {
 };
 
 export default defineConfig({
-  root: __dirname,
+  root: import.meta.dirname,
   base: './',
   define: {
     global: 'globalThis',

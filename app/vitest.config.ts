@@ -9,7 +9,7 @@ export default mergeConfig(
       name: 'app',
       // Diagnostic lines stay visible for a failing test only.
       silent: 'passed-only',
-      root: __dirname,
+      root: import.meta.dirname,
       environment: 'jsdom',
       include: ['**/*.test.ts', '**/*.test.tsx'],
       exclude: ['node_modules/**', 'dist/**'],

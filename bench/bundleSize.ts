@@ -23,7 +23,11 @@ for (const path of files(dist).sort()) {
   gzip += zipped;
   if (path.endsWith('.js')) scriptGzip += zipped;
   if (/\.(js|css|html|wasm)$/.test(path)) {
-    console.log(`${relative(dist, path).padEnd(48)} ${(content.length / 1024).toFixed(1).padStart(9)} KiB  gzip ${(zipped / 1024).toFixed(1).padStart(8)} KiB`);
+    console.log(
+      `${relative(dist, path).padEnd(48)} ${(content.length / 1024).toFixed(1).padStart(9)} KiB  gzip ${(zipped / 1024).toFixed(1).padStart(8)} KiB`,
+    );
   }
 }
-console.log(`all files: ${(raw / 1024).toFixed(1)} KiB raw, ${(gzip / 1024).toFixed(1)} KiB gzip; scripts ${(scriptGzip / 1024).toFixed(1)} KiB gzip`);
+console.log(
+  `all files: ${(raw / 1024).toFixed(1)} KiB raw, ${(gzip / 1024).toFixed(1)} KiB gzip; scripts ${(scriptGzip / 1024).toFixed(1)} KiB gzip`,
+);

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
 import { AppNavigator, initRoutes, mainRoutes, tabs } from './AppNavigator';
 
 function renderNavigator() {
@@ -15,7 +19,7 @@ function renderNavigator() {
 
 const routeNames = (state: NavigationState | undefined) => state?.routes.map((r) => r.name);
 const mainState = (ref: ReturnType<typeof renderNavigator>) =>
-  ref.getRootState()?.routes[0]?.state as NavigationState | undefined;
+  ref.getRootState()?.routes.find((r) => r.name === 'Main')?.state as NavigationState | undefined;
 
 describe('navigation map', () => {
   it('holds every route of both stacks', () => {
@@ -32,13 +36,16 @@ describe('navigation map', () => {
   it('leaves the launch flow for the tabs with a main stack of exactly [Tab]', async () => {
     const ref = renderNavigator();
     await screen.findByRole('tab', { name: /书架/ });
-    const root = ref.getRootState();
-    expect(routeNames(root)).toEqual(['Main']);
+    const root = ref.getRootState()!;
+    // The switch shows one child; the launch flow it left keeps nothing.
+    expect(root.routes[root.index]?.name).toBe('Main');
+    expect(root.routes.find((r) => r.name === 'Init')?.state).toBeUndefined();
     expect(routeNames(mainState(ref))).toEqual(['Tab']);
 
     // Back on the tabs finds nothing to return to.
     act(() => ref.goBack());
-    expect(routeNames(ref.getRootState())).toEqual(['Main']);
+    expect(ref.getCurrentRoute()?.name).toBe('BookShelf');
+    expect(routeNames(mainState(ref))).toEqual(['Tab']);
   });
 
   it('pushes main routes over the tabs and goes back to them', async () => {

@@ -59,7 +59,13 @@ interface TabSpec {
 }
 
 export const tabs: TabSpec[] = [
-  { key: 'BookShelf', label: '书架', screen: placeholderScreen('BookShelf', { title: '书架', back: false }), icon: 'bar01', selectedIcon: 'bar01ed' },
+  {
+    key: 'BookShelf',
+    label: '书架',
+    screen: placeholderScreen('BookShelf', { title: '书架', back: false }),
+    icon: 'bar01',
+    selectedIcon: 'bar01ed',
+  },
   {
     key: 'BookMarket',
     label: '书城',
@@ -76,7 +82,13 @@ export const tabs: TabSpec[] = [
     selectedIcon: 'bar03ed',
     pressEvent: AnalyticsEvents.CLICK_CLASSFICATION,
   },
-  { key: 'Mine', label: '我的', screen: placeholderScreen('Mine', { title: '我的', back: false }), icon: 'bar04', selectedIcon: 'bar04ed' },
+  {
+    key: 'Mine',
+    label: '我的',
+    screen: placeholderScreen('Mine', { title: '我的', back: false }),
+    icon: 'bar04',
+    selectedIcon: 'bar04ed',
+  },
 ];
 
 const Tab = createBottomTabNavigator();

@@ -82,7 +82,10 @@ describe('AppStore persistence', () => {
   });
 
   it('replaces a slice whole with its stored value, without merging missing fields', async () => {
-    await KeyValueStore.setItem(storageKey, JSON.stringify({ ReaderConfig: JSON.stringify({ fontSize: 18 }) }));
+    await KeyValueStore.setItem(
+      storageKey,
+      JSON.stringify({ ReaderConfig: JSON.stringify({ fontSize: 18 }) }),
+    );
     const store = createAppStore();
     await rehydrated(store);
     expect(store.getState().ReaderConfig).toEqual({ fontSize: 18 });

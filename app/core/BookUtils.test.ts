@@ -61,7 +61,8 @@ describe('random pick without repetition', () => {
 
 describe('analytics calls', () => {
   it('records events and logins through the analytics module', () => {
-    const recorder = (globalThis as { __toloAnalytics?: { events: string[]; logins: string[] } }).__toloAnalytics;
+    const recorder = (globalThis as { __toloAnalytics?: { events: string[]; logins: string[] } })
+      .__toloAnalytics;
     BookUtils.initReyun();
     BookUtils.reyunEvent(AnalyticsEvents.BOOK_MARKET);
     BookUtils.reyunLogin(42);

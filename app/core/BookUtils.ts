@@ -32,7 +32,11 @@ export function getChapterProgressText(chapterIndex: unknown, chapterCount: unkn
 }
 
 /** `count` elements without repetition, in random order (a partial Fisher–Yates shuffle from the end). */
-export function getRandomArrayElements<T>(list: readonly T[], count: number, random: () => number = Math.random): T[] {
+export function getRandomArrayElements<T>(
+  list: readonly T[],
+  count: number,
+  random: () => number = Math.random,
+): T[] {
   const copy = list.slice();
   const n = copy.length;
   const start = Math.max(0, n - count);

@@ -8,7 +8,11 @@ describe('CommonInfo', () => {
   });
 
   it.each([
-    ['without contract keeps the default', { isOnReview: '0' }, { isOnReview: '0', contract: defaultContact }],
+    [
+      'without contract keeps the default',
+      { isOnReview: '0' },
+      { isOnReview: '0', contract: defaultContact },
+    ],
     [
       'with contract replaces it',
       { contract: { email: 'a@b.cn', qq: '1' } },

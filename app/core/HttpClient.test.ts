@@ -75,7 +75,11 @@ describe('HttpClient replies', () => {
 
 describe('HttpClient bodies', () => {
   it('sends compact JSON as text/plain, keys in the caller order and types kept', async () => {
-    await HttpClient.put(`${server.url}/rest/binding/7`, { bindingInfo: '13800000000', bindingType: '1', n: 2 });
+    await HttpClient.put(`${server.url}/rest/binding/7`, {
+      bindingInfo: '13800000000',
+      bindingType: '1',
+      n: 2,
+    });
     expect(last().method).toBe('PUT');
     expect(last().headers['content-type']).toBe('text/plain');
     expect(last().body).toBe('{"bindingInfo":"13800000000","bindingType":"1","n":2}');
@@ -96,8 +100,6 @@ describe('HttpClient bodies', () => {
 
   it('percent-encodes the sign suffix as UTF-8', async () => {
     await HttpClient.get(`${server.url}/rest${Api.verification_code}13800000000${Api.sign}`);
-    expect(last().url).toBe(
-      '/rest/verification_code/13800000000?sign=%E6%A1%83%E6%A1%83%E9%98%85%E8%AF%BB',
-    );
+    expect(last().url).toBe('/rest/verification_code/13800000000?sign=%E6%A1%83%E6%A1%83%E9%98%85%E8%AF%BB');
   });
 });

@@ -26,7 +26,12 @@ export const LoadingView = forwardRef<LoadingViewHandle>(function LoadingView(_p
 
   if (!showLoading) return null;
   return (
-    <View style={styles.wash} accessibilityRole="progressbar" accessibilityLabel="加载中" accessibilityViewIsModal>
+    <View
+      style={styles.wash}
+      accessibilityRole="progressbar"
+      accessibilityLabel="加载中"
+      accessibilityViewIsModal
+    >
       <WaveSpinner size={35} color={Colors.Default} />
     </View>
   );

@@ -15,9 +15,12 @@ import { NavigationService } from './NavigationService';
 
 /** The root of the screen tree: store, overlay host with the screens, and the one loading overlay. */
 export default function Root() {
-  const keepNavigator = useCallback((navigator: NavigationContainerRef<Record<string, object | undefined>> | null) => {
-    NavigationService.setTopLevelNavigator(navigator);
-  }, []);
+  const keepNavigator = useCallback(
+    (navigator: NavigationContainerRef<Record<string, object | undefined>> | null) => {
+      NavigationService.setTopLevelNavigator(navigator);
+    },
+    [],
+  );
   const keepLoadingView = useCallback((view: LoadingViewHandle | null) => registerLoadingView(view), []);
 
   return (

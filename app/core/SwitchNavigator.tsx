@@ -60,7 +60,13 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
   unknown
 > & { routeOwners: Record<string, string> };
 
-function SwitchNavigator({ id, initialRouteName, children, screenOptions, routeOwners }: SwitchNavigatorProps) {
+function SwitchNavigator({
+  id,
+  initialRouteName,
+  children,
+  screenOptions,
+  routeOwners,
+}: SwitchNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(SwitchRouter, {
     id,
     initialRouteName,

@@ -16,7 +16,8 @@ export interface DeploymentSettings {
 
 declare const __TOLO_SETTINGS__: Partial<DeploymentSettings> | undefined;
 
-const supplied: Partial<DeploymentSettings> = typeof __TOLO_SETTINGS__ === 'undefined' ? {} : __TOLO_SETTINGS__;
+const supplied: Partial<DeploymentSettings> =
+  typeof __TOLO_SETTINGS__ === 'undefined' ? {} : __TOLO_SETTINGS__;
 
 function pageOrigin(): string {
   const origin = typeof location === 'undefined' ? '' : location.origin;
