@@ -3,6 +3,10 @@ import { expect, test } from '@playwright/test';
 const tabLabels = ['书架', '书城', '分类', '我的'];
 
 test('the four tabs show, and pressing 书城 twice reports event_3 twice', async ({ page }, testInfo) => {
+  // A running app writes no diagnostic lines and throws nothing.
+  const output: string[] = [];
+  page.on('console', (message) => output.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => output.push(`pageerror: ${error.message}`));
   await page.goto('/');
   for (const label of tabLabels) {
     await expect(page.getByRole('tab', { name: label })).toBeVisible();
@@ -26,4 +30,5 @@ test('the four tabs show, and pressing 书城 twice reports event_3 twice', asyn
     () => (globalThis as { __toloAnalytics?: { events: string[] } }).__toloAnalytics?.events ?? [],
   );
   expect(finalEvents.filter((id) => id === 'event_4')).toHaveLength(1);
+  expect(output).toEqual([]);
 });
