@@ -24,7 +24,12 @@ function refusalFor(error: FastifyError | Refusal | Error): Refusal {
 }
 
 export function buildApp(ctx: ServerContext): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { maxParamLength: 200 } });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: ctx.settings.trustProxy,
+    routerOptions: { maxParamLength: 200 },
+  });
 
   // The app sends JSON as text/plain; an empty body means "no body".
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {

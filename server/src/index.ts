@@ -62,6 +62,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     wechatAppSecret: options.wechatAppSecret ?? env.wechatAppSecret,
     smsWebhookUrl: options.smsWebhookUrl ?? env.smsWebhookUrl,
     coverFont: options.coverFont ?? env.coverFont,
+    trustProxy: options.trustProxy ?? env.trustProxy,
   };
   const log = options.log === false ? () => {} : (options.log ?? ((line: string) => console.log(line)));
   const clock = options.clock ?? systemClock;

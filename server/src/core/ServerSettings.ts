@@ -22,6 +22,8 @@ export interface ServerSettings {
   smsWebhookUrl: string;
   /** CJK font for generated covers; well-known paths are tried when unset. */
   coverFont?: string;
+  /** Behind a reverse proxy the client address comes from X-Forwarded-For; only then. */
+  trustProxy: boolean;
 }
 
 export const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
@@ -43,6 +45,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     wechatAppSecret: env.WECHAT_APP_SECRET || '',
     smsWebhookUrl: env.SMS_WEBHOOK_URL || '',
     coverFont: env.COVER_FONT || undefined,
+    trustProxy: env.TRUST_PROXY === '1',
   };
 }
 
