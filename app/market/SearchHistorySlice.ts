@@ -22,7 +22,10 @@ export function SearchHistory(
 ): SearchHistoryState {
   switch (action.type) {
     case ActionTypes.DO_SEARCHS:
-      return { ...state, list: addToHistory(Array.isArray(state.list) ? state.list : [], String(action.search)) };
+      return {
+        ...state,
+        list: addToHistory(Array.isArray(state.list) ? state.list : [], String(action.search)),
+      };
     case ActionTypes.CLEAR_SEARCH:
       return { ...state, list: [] };
     default:

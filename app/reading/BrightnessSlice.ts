@@ -25,7 +25,10 @@ export function Brightness(state: BrightnessState = initialBrightness, action: A
 }
 
 /** Applies the reader's own brightness when it has one; following the system leaves the window alone. */
-export function initBrightness(state: BrightnessState, windowBrightness: Pick<WindowBrightness, 'setAppBrightness'>): void {
+export function initBrightness(
+  state: BrightnessState,
+  windowBrightness: Pick<WindowBrightness, 'setAppBrightness'>,
+): void {
   if (!state.fitSystem && state.brightness !== 0) {
     void windowBrightness.setAppBrightness(state.brightness);
   }

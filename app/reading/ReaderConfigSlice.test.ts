@@ -24,11 +24,26 @@ describe('ReaderConfig', () => {
   });
 
   it.each([
-    [{ themeType: 4, isNightMode: false }, { background: '#FFC0CB', text: '#b4004e', title: '#ec407a' }],
-    [{ themeType: 0, isNightMode: false }, { background: '#d1edd1', text: '#000', title: '#666' }],
-    [{ themeType: 4, isNightMode: true }, { background: '#000', text: '#999999', title: '#999999' }],
-    [{ themeType: 2, isNightMode: true }, { background: '#000', text: '#999999', title: '#999999' }],
-    [{ themeType: 9, isNightMode: false }, { background: '#d1edd1', text: '#000', title: '#666' }],
+    [
+      { themeType: 4, isNightMode: false },
+      { background: '#FFC0CB', text: '#b4004e', title: '#ec407a' },
+    ],
+    [
+      { themeType: 0, isNightMode: false },
+      { background: '#d1edd1', text: '#000', title: '#666' },
+    ],
+    [
+      { themeType: 4, isNightMode: true },
+      { background: '#000', text: '#999999', title: '#999999' },
+    ],
+    [
+      { themeType: 2, isNightMode: true },
+      { background: '#000', text: '#999999', title: '#999999' },
+    ],
+    [
+      { themeType: 9, isNightMode: false },
+      { background: '#d1edd1', text: '#000', title: '#666' },
+    ],
   ])('colours in force for %o', (config, colours) => {
     expect(readerColors(config)).toEqual(colours);
   });
@@ -36,18 +51,32 @@ describe('ReaderConfig', () => {
 
 describe('Brightness', () => {
   it.each<[string, AppAction[], BrightnessState]>([
-    ['own brightness', [{ type: ActionTypes.CHANGE_BRIGHTNESS, brightness: 0.3 }], { brightness: 0.3, fitSystem: false }],
+    [
+      'own brightness',
+      [{ type: ActionTypes.CHANGE_BRIGHTNESS, brightness: 0.3 }],
+      { brightness: 0.3, fitSystem: false },
+    ],
     [
       'back to the system keeps the value',
-      [{ type: ActionTypes.CHANGE_BRIGHTNESS, brightness: 0.3 }, { type: ActionTypes.CHANGE_BRIGHTNESS_TO_SYSTEM }],
+      [
+        { type: ActionTypes.CHANGE_BRIGHTNESS, brightness: 0.3 },
+        { type: ActionTypes.CHANGE_BRIGHTNESS_TO_SYSTEM },
+      ],
       { brightness: 0.3, fitSystem: true },
     ],
     [
       'a device reading keeps fitSystem false',
-      [{ type: ActionTypes.CHANGE_BRIGHTNESS, brightness: 0.3 }, { type: ActionTypes.GET_BRIGHTNESS, brightness: 0.8 }],
+      [
+        { type: ActionTypes.CHANGE_BRIGHTNESS, brightness: 0.3 },
+        { type: ActionTypes.GET_BRIGHTNESS, brightness: 0.8 },
+      ],
       { brightness: 0.8, fitSystem: false },
     ],
-    ['the launch reading', [{ type: ActionTypes.GET_BRIGHTNESS, brightness: 0.6 }], { brightness: 0.6, fitSystem: true }],
+    [
+      'the launch reading',
+      [{ type: ActionTypes.GET_BRIGHTNESS, brightness: 0.6 }],
+      { brightness: 0.6, fitSystem: true },
+    ],
   ])('%s', (_label, actions, expected) => {
     expect(run(Brightness, actions)).toEqual(expected);
   });

@@ -14,7 +14,9 @@ export function BookCover({ uri, width, shadow = false, style }: BookCoverProps)
   const size = { width: scaleSize(width), height: scaleSize((4 * width) / 3) };
   return (
     <View style={[styles.frame, size, shadow && CommonStyles.shadow, style]}>
-      {uri ? <Image source={{ uri }} style={size} resizeMode="cover" accessibilityIgnoresInvertColors /> : null}
+      {uri ? (
+        <Image source={{ uri }} style={size} resizeMode="cover" accessibilityIgnoresInvertColors />
+      ) : null}
     </View>
   );
 }

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, StatusBar, StyleSheet, View, type StatusBarStyle, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  View,
+  type StatusBarStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { NavigationService } from '../core/NavigationService';
 import { Colors } from './Colors';
 import { HeadEllipsisText } from './HeadEllipsisText';
@@ -30,7 +38,14 @@ export interface NavBarProps {
 
 function BackArrow({ color }: { color: string }) {
   // Drawn from two bars so it needs no picture and takes the bar's colour.
-  const bar = { position: 'absolute' as const, width: 12, height: 2, borderRadius: 1, backgroundColor: color, left: 2 };
+  const bar = {
+    position: 'absolute' as const,
+    width: 12,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: color,
+    left: 2,
+  };
   return (
     <View style={styles.arrow}>
       <View style={[bar, { top: 5, transform: [{ rotate: '-45deg' }] }]} />

@@ -39,6 +39,12 @@ describe('Size', () => {
 
   it('derives the header and body heights from the status bar', () => {
     const size = createSize(device(375, 667));
-    expect(size).toMatchObject({ paddingTop: 24, headerHeight: 68, bodyHeight: 599, readerHeight: 667, readerPadding: 110 });
+    expect(size).toMatchObject({
+      paddingTop: 24,
+      headerHeight: 68,
+      bodyHeight: 599,
+      readerHeight: 667,
+      readerPadding: 110,
+    });
   });
 });

@@ -10,7 +10,9 @@ export interface ScaleFunctions {
   setSpText(x: number): number;
 }
 
-export function createScreenUtil(metrics: Pick<WindowMetrics, 'width' | 'height' | 'fontScale'>): ScaleFunctions {
+export function createScreenUtil(
+  metrics: Pick<WindowMetrics, 'width' | 'height' | 'fontScale'>,
+): ScaleFunctions {
   const wRatio = metrics.width / DESIGN_WIDTH;
   const hRatio = metrics.height / DESIGN_HEIGHT;
   const fontScale = metrics.fontScale || 1;
