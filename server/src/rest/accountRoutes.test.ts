@@ -170,6 +170,21 @@ describe('tokens', () => {
   });
 });
 
+describe('user paths', () => {
+  it.each([
+    "/rest/user_info/1'",
+    '/rest/user_info/',
+    '/rest/user_info/1%2F2',
+    '/rest/user_info/99999999999999999999',
+    '/rest/daily_task/1%20OR%201=1',
+  ])('refuses %s with a message and no server error', async (path) => {
+    const reply = await server.get(path);
+    expect(reply.status).toBeLessThan(500);
+    expect(reply.body.errorCode).not.toBe(0);
+    expect(reply.body.errorMsg).toMatch(/[\u4e00-\u9fff]/);
+  });
+});
+
 describe('WeChat', () => {
   const chain = async (code: string) => {
     const token = (

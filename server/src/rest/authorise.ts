@@ -16,7 +16,7 @@ export function authorise(
   request: FastifyRequest,
   userIdText: string | undefined,
 ): UserRow {
-  const userId = requireId(userIdText, '用户');
+  const userId = requireId(userIdText, '用户编号');
   const token = bearerToken(request);
   if (!token || ctx.tokens.userFor(token) !== userId) throw signInAgain();
   const user = ctx.users.byId(userId);

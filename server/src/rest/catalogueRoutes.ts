@@ -19,7 +19,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
 
   const report = (path: string, kind: 'favourite' | 'open' | 'read') =>
     app.put<{ Params: { bookId: string } }>(`/${path}/:bookId`, async (request) => {
-      const bookId = requireId(request.params.bookId, '书籍');
+      const bookId = requireId(request.params.bookId, '书籍编号');
       if (!ctx.content.book(bookId)) throw notFound('书籍不存在');
       ctx.db
         .prepare(

@@ -15,6 +15,8 @@ export function registerInvitationRoutes(app: FastifyInstance, ctx: ServerContex
     const inviter = ctx.users.byInvitationCode(code);
     if (!inviter) throw refused('邀请码不存在');
     if (inviter.id === user.id) throw refused('不能填写自己的邀请码');
+    // Two friends entering each other's codes would pay each other twice over.
+    if (inviter.inviter_id === user.id) throw refused('不能填写您邀请的好友的邀请码');
     ctx.ledger.atomically(() => {
       const set = ctx.db
         .prepare('UPDATE users SET inviter_id = ? WHERE id = ? AND inviter_id IS NULL')

@@ -170,5 +170,15 @@ describe('invitation codes', () => {
       ((await server.get(`/rest/user_info/${user.userId}`, user.token)).body.userInfo as { inviter: string })
         .inviter,
     ).toBe(await codeOf(inviter));
+
+    // The inviter cannot turn round and enter the friend's code.
+    const back = await server.send(
+      'PUT',
+      `/rest/invitation_code/${inviter.userId}/${await codeOf(user)}`,
+      undefined,
+      inviter.token,
+    );
+    expect(back.body.errorMsg).toBe('不能填写您邀请的好友的邀请码');
+    expect(await balances(inviter)).toEqual({ coins: 0, fen: 100 });
   });
 });

@@ -15,7 +15,7 @@ export function registerRewardRoutes(app: FastifyInstance, ctx: ServerContext): 
     '/daily_task_reward/:userId',
     async (request) => {
       const user = authorise(ctx, request, request.params.userId);
-      const taskId = requireId(request.query.taskId, '任务');
+      const taskId = requireId(request.query.taskId, '任务编号');
       ctx.tasks.claim(user.id, user.inviter_id, ctx.today(), taskId, ctx.commonInfo().dailyTask);
       return ok();
     },
