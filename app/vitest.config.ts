@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 export default mergeConfig(
   viteConfig,
@@ -7,8 +7,6 @@ export default mergeConfig(
     resolve: { mainFields: ['module', 'main'] },
     test: {
       name: 'app',
-      // Diagnostic lines stay visible for a failing test only.
-      silent: 'passed-only',
       root: import.meta.dirname,
       environment: 'jsdom',
       include: ['**/*.test.ts', '**/*.test.tsx'],
