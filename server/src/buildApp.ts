@@ -13,6 +13,7 @@ import { registerRewardRoutes } from './rest/rewardRoutes';
 import { registerWechatRoutes } from './wechat/wechatRoutes';
 
 const BODY_LIMIT = 16 * 1024;
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 
 function refusalFor(error: FastifyError | Refusal | Error): Refusal {
   if (error instanceof Refusal) return error;
@@ -41,6 +42,23 @@ export function buildApp(ctx: ServerContext): FastifyInstance {
       done(badInput('请求格式不正确'), undefined);
     }
   });
+
+  // The Vite dev server of the app runs on another loopback port; nothing else may call us cross-origin.
+  if (ctx.settings.mode === 'development') {
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = request.headers.origin;
+      if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        reply
+          .header('Access-Control-Allow-Methods', 'GET, POST, PUT')
+          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+          .header('Access-Control-Max-Age', '600')
+          .code(204)
+          .send();
+      }
+    });
+  }
 
   app.addHook('onResponse', async (request, reply) => {
     // The route pattern, never the URL: paths and queries carry numbers, codes and packet tokens.
