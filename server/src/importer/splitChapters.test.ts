@@ -93,6 +93,16 @@ describe('splitChapters', () => {
     ).toBe(text.split('\n').slice(1).join(''));
   });
 
+  it('keeps 番外 sections with different titles apart, and gives an empty chapter its heading as text', () => {
+    const report = splitChapters('第一章 始\n甲。\n番外 上\n乙。\n番外 下\n丙。\n第二章 空\n');
+    expect(report.chapters.map((c) => [c.title, c.content])).toEqual([
+      ['第一章 始', '甲。'],
+      ['番外 上', '乙。'],
+      ['番外 下', '丙。'],
+      ['第二章 空', '第二章 空'],
+    ]);
+  });
+
   it('stores paragraphs trimmed, one per line, without blank lines', () => {
     const [chapter] = splitChapters('第一章 始\n\n    甲。  \n\n　　乙。\n').chapters;
     expect(chapter.content).toBe('甲。\n乙。');

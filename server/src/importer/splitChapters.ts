@@ -64,7 +64,10 @@ function readHeading(line: string): Heading | undefined {
   }
   if (VOLUME_ONLY.test(line) && !/[。，；]/.test(line))
     return { title: line.replace(/\s+/g, ' '), volume: line.split(/\s/)[0], isVolume: true };
-  if (SPECIAL.test(line)) return { title: line.replace(/\s+/g, ' '), key: line.split(/[\s\u3000:：]/)[0] };
+  if (SPECIAL.test(line)) {
+    const title = line.replace(/\s+/g, ' ');
+    return { title, key: title };
+  }
   return undefined;
 }
 
@@ -180,7 +183,8 @@ export function splitChapters(text: string, max = MAX_CHAPTER_CHARS): SplitRepor
 }
 
 function pushChapter(report: SplitReport, title: string, body: string[], max: number): void {
-  const parts = cutChapter(title, body, max);
+  // A heading with nothing under it still needs a text for the reader to show.
+  const parts = cutChapter(title, body.length > 0 ? body : [title], max);
   if (parts.length > 1) report.cut.push({ title, parts: parts.length });
   report.chapters.push(...parts);
 }
