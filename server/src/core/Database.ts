@@ -133,7 +133,8 @@ CREATE TABLE IF NOT EXISTS book_events (
 export function openDatabase(file: string): Database {
   const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  // Money moves here: a commit must survive a power cut, or a claimed packet could be paid twice.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);

@@ -27,6 +27,8 @@ export class Ledger {
   post(posting: Posting, shortMsg = '余额不足'): void {
     const { userId, currency, change, reason, reference } = posting;
     if (!Number.isSafeInteger(change) || change === 0) throw new Error(`bad ledger change ${change}`);
+    // Outside a transaction a refused debit would leave its ledger row behind.
+    if (!this.db.inTransaction) throw new Error('ledger postings run inside atomically()');
     const inserted = this.db
       .prepare(
         `INSERT INTO ledger (user_id, currency, change, reason, reference, at) VALUES (?, ?, ?, ?, ?, ?)
