@@ -1,0 +1,32 @@
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readServerSettings, repositoryRoot } from './ServerSettings';
+
+describe('readServerSettings', () => {
+  it('defaults to loopback, port 8080, development and the repository data folder', () => {
+    expect(readServerSettings({})).toMatchObject({
+      host: '127.0.0.1',
+      port: 8080,
+      mode: 'development',
+      dataDir: join(repositoryRoot, 'data'),
+      operatorSettingsFile: join(repositoryRoot, 'data', 'operator.json'),
+      appDist: join(repositoryRoot, 'app', 'dist'),
+      wechatAppSecret: '',
+      trustProxy: false,
+    });
+  });
+
+  it.each([
+    [{ PORT: '0' }, { port: 0 }],
+    [{ DATA_DIR: '/srv/tolo' }, { dataDir: '/srv/tolo', operatorSettingsFile: '/srv/tolo/operator.json' }],
+    [{ NODE_ENV: 'production' }, { mode: 'production' }],
+    [{ MODE: 'production' }, { mode: 'production' }],
+    [{ PUBLIC_BASE_URL: 'https://books.example/' }, { publicBaseUrl: 'https://books.example' }],
+  ])('reads %j', (env, expected) => {
+    expect(readServerSettings(env)).toMatchObject(expected);
+  });
+
+  it.each(['http', '-1', '70000', '80.5'])('refuses PORT=%s', (port) => {
+    expect(() => readServerSettings({ PORT: port })).toThrow(/PORT/);
+  });
+});
