@@ -21,6 +21,7 @@ describe('readServerSettings', () => {
     [{ DATA_DIR: '/srv/tolo' }, { dataDir: '/srv/tolo', operatorSettingsFile: '/srv/tolo/operator.json' }],
     [{ NODE_ENV: 'production' }, { mode: 'production' }],
     [{ MODE: 'production' }, { mode: 'production' }],
+    [{ DATA_DIR: 'tmp/d', INIT_CWD: '/home/op' }, { dataDir: '/home/op/tmp/d' }],
     [{ PUBLIC_BASE_URL: 'https://books.example/' }, { publicBaseUrl: 'https://books.example' }],
   ])('reads %j', (env, expected) => {
     expect(readServerSettings(env)).toMatchObject(expected);

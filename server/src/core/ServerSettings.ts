@@ -29,7 +29,9 @@ export interface ServerSettings {
 export const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
-  const dataDir = resolve(env.DATA_DIR || resolve(repositoryRoot, 'data'));
+  // npm runs workspace scripts inside server/: relative paths mean where the command was typed.
+  const here = env.INIT_CWD || process.cwd();
+  const dataDir = resolve(here, env.DATA_DIR || resolve(repositoryRoot, 'data'));
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
   const mode = env.NODE_ENV === 'production' || env.MODE === 'production' ? 'production' : 'development';
@@ -39,8 +41,8 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     dataDir,
     publicBaseUrl: env.PUBLIC_BASE_URL ? env.PUBLIC_BASE_URL.replace(/\/+$/, '') : undefined,
     mode,
-    operatorSettingsFile: resolve(env.OPERATOR_SETTINGS || resolve(dataDir, 'operator.json')),
-    appDist: resolve(env.APP_DIST || resolve(repositoryRoot, 'app', 'dist')),
+    operatorSettingsFile: resolve(here, env.OPERATOR_SETTINGS || resolve(dataDir, 'operator.json')),
+    appDist: resolve(here, env.APP_DIST || resolve(repositoryRoot, 'app', 'dist')),
     wechatApiHost: (env.WECHAT_API_HOST || 'https://api.weixin.qq.com').replace(/\/+$/, ''),
     wechatAppSecret: env.WECHAT_APP_SECRET || '',
     smsWebhookUrl: env.SMS_WEBHOOK_URL || '',

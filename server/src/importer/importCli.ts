@@ -2,7 +2,7 @@
 //   npm run import -w server -- <file> [--name 书名] [--author 作者] [--type 分类] [--channel 2|3]
 //                                      [--group 2005] [--intro 简介] [--serial] [--dry-run]
 import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { ContentStore } from '../content/ContentStore';
 import { seedSampleLibrary } from '../content/SampleLibrary';
@@ -47,7 +47,7 @@ if (store.isEmpty() && !values['dry-run']) {
 }
 try {
   for (const file of positionals) {
-    const result = importNovel(store, readFileSync(file), {
+    const result = importNovel(store, readFileSync(resolve(process.env.INIT_CWD ?? process.cwd(), file)), {
       name: values.name,
       author: values.author,
       bookType: values.type,
@@ -61,7 +61,7 @@ try {
     const { report } = result;
     console.log(`${file}: ${result.encoding}, "${report.bookTitle ?? '?'}" by ${report.author ?? '?'}`);
     console.log(
-      `  ${report.headings} chapter headings, ${report.chapters.length} chapters stored${report.hasPreface ? ' (with a preface)' : ''}`,
+      `  ${report.headings} chapter headings, ${report.chapters.length} chapters${report.hasPreface ? ' (with a preface)' : ''}${values['dry-run'] ? ', dry run: nothing stored' : ''}`,
     );
     for (const d of report.duplicates)
       console.log(
