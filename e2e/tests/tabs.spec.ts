@@ -1,12 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { collectOutput, expect, test } from '../fixtures';
 
 const tabLabels = ['书架', '书城', '分类', '我的'];
 
 test('the four tabs show, and pressing 书城 twice reports event_3 twice', async ({ page }, testInfo) => {
   // A running app writes no diagnostic lines and throws nothing.
-  const output: string[] = [];
-  page.on('console', (message) => output.push(`${message.type()}: ${message.text()}`));
-  page.on('pageerror', (error) => output.push(`pageerror: ${error.message}`));
+  const output = collectOutput(page);
   await page.goto('/');
   for (const label of tabLabels) {
     await expect(page.getByRole('tab', { name: label })).toBeVisible();
