@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEffect } from 'react';
+import { BackHandler } from 'react-native';
 import { act, render, screen } from '@testing-library/react';
 import { AppConfig, registerLoadingView } from './AppConfig';
 import { LoadingView } from './LoadingView';
+import { installBackButton, pressBack } from '../test/backButton';
+
+beforeEach(() => installBackButton());
+afterEach(() => vi.restoreAllMocks());
 
 describe('the loading overlay', () => {
   it('does nothing before it exists', () => {
@@ -22,5 +28,30 @@ describe('the loading overlay', () => {
     expect(screen.getByLabelText('加载中')).toBeTruthy();
     act(() => AppConfig.closeLoading());
     expect(screen.queryByLabelText('加载中')).toBeNull();
+  });
+
+  it('keeps the back button from the screen below while it shows', () => {
+    const screenBack = vi.fn(() => true);
+    function ScreenBelow() {
+      useEffect(() => {
+        const subscription = BackHandler.addEventListener('hardwareBackPress', screenBack);
+        return () => subscription.remove();
+      }, []);
+      return null;
+    }
+    render(
+      <>
+        <ScreenBelow />
+        <LoadingView ref={registerLoadingView} />
+      </>,
+    );
+    act(() => AppConfig.showLoading());
+    pressBack();
+    expect(screenBack).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+
+    act(() => AppConfig.closeLoading());
+    pressBack();
+    expect(screenBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,26 +5,11 @@ import { BackHandler, Text, View } from 'react-native';
 import { OverlayHost } from './OverlayHost';
 import { PopOverlay } from './PopOverlay';
 import { OVERLAY_EXIT_MS } from './overlayRegistry';
-
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-let backListeners: BackListener[] = [];
-
-// The browser has no hardware back button; this plays the device's: newest listener first,
-// until one of them takes the press.
-function pressBack(): void {
-  act(() => {
-    for (const listener of [...backListeners].reverse())
-      if (listener({ type: 'hardwareBackPress', timeStamp: 0 })) return;
-  });
-}
+import { installBackButton, pressBack } from '../test/backButton';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  backListeners = [];
-  vi.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return { remove: () => (backListeners = backListeners.filter((candidate) => candidate !== listener)) };
-  });
+  installBackButton();
 });
 afterEach(() => {
   vi.useRealTimers();
