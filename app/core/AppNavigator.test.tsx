@@ -69,4 +69,22 @@ describe('navigation map', () => {
     act(() => ref.navigate('BookMarket'));
     expect(ref.getCurrentRoute()?.name).toBe('BookMarket');
   });
+
+  it('returns to a route already on the stack instead of pushing it twice', async () => {
+    const ref = renderNavigator();
+    await screen.findByRole('tab', { name: /书架/ });
+    act(() => ref.navigate('Search'));
+    act(() => ref.navigate('BookDetail', { book: { id: 1 } }));
+    act(() => ref.navigate('Search'));
+    expect(routeNames(mainState(ref))).toEqual(['Tab', 'Search']);
+  });
+
+  it('selects a tab by its key from a screen pushed over the tabs', async () => {
+    const ref = renderNavigator();
+    await screen.findByRole('tab', { name: /书架/ });
+    act(() => ref.navigate('Search'));
+    act(() => ref.navigate('Mine'));
+    expect(routeNames(mainState(ref))).toEqual(['Tab']);
+    expect(ref.getCurrentRoute()?.name).toBe('Mine');
+  });
 });

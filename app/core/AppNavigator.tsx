@@ -1,5 +1,6 @@
 import { Image } from 'react-native';
 import type { RouteConfigComponent, ParamListBase } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Images } from '../ui/Images';
@@ -9,7 +10,7 @@ import { AnalyticsEvents, type AnalyticsEventId } from './AnalyticsEvents';
 import { reyunEvent } from './BookUtils';
 import { HomePage } from './HomePage';
 import { placeholderScreen } from './PlaceholderScreen';
-import { createSwitchNavigator } from './SwitchNavigator';
+import { createSwitchNavigator, type RoutePaths } from './SwitchNavigator';
 
 // The navigation map lists every screen of the app, so it is the one core module that
 // reaches into every subsystem folder.
@@ -96,6 +97,8 @@ const InitStack = createStackNavigator();
 const MainStack = createStackNavigator();
 const Switch = createSwitchNavigator();
 
+type StackRouterOverride = NonNullable<ComponentProps<typeof MainStack.Navigator>['UNSTABLE_router']>;
+
 const iconSize = scaleSize(24);
 
 function TabScreens() {
@@ -131,10 +134,25 @@ function TabScreens() {
   );
 }
 
+/** A navigate to a route already on the stack goes back to it instead of pushing a second one. */
+const returnToExisting: StackRouterOverride = (original) => ({
+  getStateForAction(state, action, options) {
+    const payload = action.payload as { pop?: boolean } | undefined;
+    if (action.type === 'NAVIGATE' && payload && payload.pop === undefined) {
+      return original.getStateForAction(state, { ...action, payload: { ...payload, pop: true } }, options);
+    }
+    return original.getStateForAction(state, action, options);
+  },
+});
+
 function stackOf(Stack: typeof InitStack, routes: Record<string, Screen>, initialRouteName: string) {
   function StackScreens() {
     return (
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={{ headerShown: false }}
+        UNSTABLE_router={returnToExisting}
+      >
         {Object.entries(routes).map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}
@@ -147,16 +165,16 @@ function stackOf(Stack: typeof InitStack, routes: Record<string, Screen>, initia
 const InitScreens = stackOf(InitStack, initRoutes, 'HomePage');
 const MainScreens = stackOf(MainStack, mainRoutes, 'Tab');
 
-const routeOwners: Record<string, string> = {
-  ...Object.fromEntries(Object.keys(initRoutes).map((name) => [name, 'Init'])),
-  ...Object.fromEntries(Object.keys(mainRoutes).map((name) => [name, 'Main'])),
-  ...Object.fromEntries(tabs.map((tab) => [tab.key, 'Main'])),
+const routePaths: RoutePaths = {
+  ...Object.fromEntries(Object.keys(initRoutes).map((name) => [name, ['Init']])),
+  ...Object.fromEntries(Object.keys(mainRoutes).map((name) => [name, ['Main']])),
+  ...Object.fromEntries(tabs.map((tab) => [tab.key, ['Main', 'Tab']])),
 };
 
 /** The whole navigation structure: a switch of the launch flow and the main stack. */
 export function AppNavigator() {
   return (
-    <Switch.Navigator initialRouteName="Init" routeOwners={routeOwners}>
+    <Switch.Navigator initialRouteName="Init" routePaths={routePaths}>
       <Switch.Screen name="Init" component={InitScreens} />
       <Switch.Screen name="Main" component={MainScreens} />
     </Switch.Navigator>

@@ -10,9 +10,22 @@ import {
 } from '@react-navigation/native';
 import { View } from 'react-native';
 
+/** For each nested route, the navigators that lead to it from the switch, outermost first. */
+export type RoutePaths = Record<string, string[]>;
+
 export interface SwitchRouterOptions extends TabRouterOptions {
-  /** Which child holds each nested route, so that a navigate to any screen finds its stack. */
-  routeOwners: Record<string, string>;
+  /** Where each nested route lives, so that a navigate to any screen finds its stack. */
+  routePaths: RoutePaths;
+}
+
+/**
+ * A navigate to `name` spelled as nested navigates along its path: A → { screen: B, params: … }.
+ * `pop` makes each stack on the way go back to a route it already holds instead of pushing it again.
+ */
+function nestedNavigate(path: string[], name: string, params: object | undefined) {
+  let nested: { screen: string; params?: object; pop: true } = { screen: name, params, pop: true };
+  for (let i = path.length - 1; i > 0; i--) nested = { screen: path[i], params: nested, pop: true };
+  return CommonActions.navigate({ name: path[0], params: nested });
 }
 
 type NavigateAction = { type: string; payload?: { name?: string; params?: object } };
@@ -31,12 +44,9 @@ export function SwitchRouter(options: SwitchRouterOptions) {
       let effective = incoming;
       const name = action.payload?.name;
       if (action.type === 'NAVIGATE' && name && !state.routeNames.includes(name)) {
-        const owner = options.routeOwners[name];
-        if (!owner) return null;
-        effective = CommonActions.navigate({
-          name: owner,
-          params: { screen: name, params: action.payload?.params },
-        }) as Action;
+        const path = options.routePaths[name];
+        if (!path) return null;
+        effective = nestedNavigate(path, name, action.payload?.params) as Action;
       }
       const next = router.getStateForAction(state, effective, config);
       if (!next || next.stale !== false || next.index === state.index) return next;
@@ -58,21 +68,21 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
   object,
   Record<string, never>,
   unknown
-> & { routeOwners: Record<string, string> };
+> & { routePaths: RoutePaths };
 
 function SwitchNavigator({
   id,
   initialRouteName,
   children,
   screenOptions,
-  routeOwners,
+  routePaths,
 }: SwitchNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(SwitchRouter, {
     id,
     initialRouteName,
     children,
     screenOptions,
-    routeOwners,
+    routePaths,
   });
   const focused = state.routes[state.index];
   return (
