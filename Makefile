@@ -18,4 +18,4 @@ test-e2e:
 test:
 	npm test
 bench:
-	npm run build && npx tsx bench/bundleSize.ts
+	npm run bench

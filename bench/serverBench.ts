@@ -1,9 +1,10 @@
-// Requests per second and latency of the reference server, against a plain node:http handler serving the
+// Requests per second and latency of the reference server (load from autocannon), against a plain node:http handler serving the
 // same chapter text. Server and load run in separate processes on 127.0.0.1.
-//   npx tsx server/bench/serverBench.ts            (BENCH_SECONDS=5 BENCH_CONNECTIONS=32)
+//   npx tsx bench/serverBench.ts            (BENCH_SECONDS=5 BENCH_CONNECTIONS=32)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
+import autocannon from 'autocannon';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,8 +14,8 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 32);
 const role = process.argv[2];
 
 async function runReferenceServer(): Promise<void> {
-  const { startServer } = await import('../src/index');
-  const { Ledger, Currency } = await import('../src/money/Ledger');
+  const { startServer } = await import('../server/src/index');
+  const { Ledger, Currency } = await import('../server/src/money/Ledger');
   const dataDir = mkdtempSync(join(tmpdir(), 'tolo-bench-'));
   const server = await startServer({ port: 0, dataDir, log: false });
   const phone = '13800009999';
@@ -66,40 +67,20 @@ interface Load {
 }
 
 async function measure(load: Load): Promise<{ rps: number; p50: number; p99: number; errors: number }> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
-  const latencies: number[] = [];
-  let errors = 0;
-  const until = performance.now() + SECONDS * 1000;
-  const one = () =>
-    new Promise<void>((resolve) => {
-      const started = performance.now();
-      const request = http.request(
-        load.url,
-        { method: load.method ?? 'GET', agent, headers: load.headers },
-        (response) => {
-          response.on('data', () => {});
-          response.on('end', () => {
-            if (response.statusCode !== 200) errors++;
-            latencies.push(performance.now() - started);
-            resolve();
-          });
-        },
-      );
-      request.on('error', () => {
-        errors++;
-        resolve();
-      });
-      request.end(load.body);
-    });
-  await Promise.all(
-    Array.from({ length: CONNECTIONS }, async () => {
-      while (performance.now() < until) await one();
-    }),
-  );
-  agent.destroy();
-  latencies.sort((a, b) => a - b);
-  const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
-  return { rps: latencies.length / SECONDS, p50: at(0.5), p99: at(0.99), errors };
+  const result = await autocannon({
+    url: load.url,
+    method: (load.method ?? 'GET') as autocannon.Request['method'],
+    headers: load.headers,
+    body: load.body,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+  });
+  return {
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.errors + result.non2xx,
+  };
 }
 
 function child(args: string[]): Promise<{ process: ChildProcess; info: Record<string, string> }> {
