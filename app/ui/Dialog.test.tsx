@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Dialog } from './Dialog';
-import { OverlayHost } from './OverlayHost';
+import { renderInHost } from '../test/renderInHost';
 import { PopOverlay } from './PopOverlay';
 import { OVERLAY_EXIT_MS } from './overlayRegistry';
 
@@ -13,13 +13,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderHost() {
-  return render(
-    <OverlayHost>
-      <Text>搜索</Text>
-    </OverlayHost>,
-  );
-}
+const renderHost = () => renderInHost(<Text>搜索</Text>);
 
 const settle = () => act(() => vi.advanceTimersByTime(OVERLAY_EXIT_MS));
 

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { BackHandler, Text, View } from 'react-native';
 import { OverlayHost } from './OverlayHost';
+import { renderInHost } from '../test/renderInHost';
 import { PopOverlay } from './PopOverlay';
 import { OVERLAY_EXIT_MS } from './overlayRegistry';
 import { installBackButton, pressBack } from '../test/backButton';
@@ -16,9 +17,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderHost(screenArea = <Text>书城</Text>) {
-  return render(<OverlayHost>{screenArea}</OverlayHost>);
-}
+const renderHost = (screenArea = <Text>书城</Text>) => renderInHost(screenArea);
 
 const show = (text: string, options: Parameters<typeof PopOverlay.show>[1]) =>
   act(() => PopOverlay.show(<Text>{text}</Text>, options));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { OverlayHost } from './OverlayHost';
+import { renderInHost } from '../test/renderInHost';
 import { Toast } from './Toast';
 
 beforeEach(() => {
@@ -11,13 +11,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderHost() {
-  return render(
-    <OverlayHost>
-      <Text>书架</Text>
-    </OverlayHost>,
-  );
-}
+const renderHost = () => renderInHost(<Text>书架</Text>);
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 

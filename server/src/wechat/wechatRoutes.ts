@@ -32,6 +32,15 @@ export function registerWechatRoutes(app: FastifyInstance, ctx: ServerContext): 
     return (await reply.json()) as unknown;
   };
 
+  // What WeChat answers to a code exchange or a refresh: a fresh pair of tokens for the openid.
+  const tokenReply = (openid: string) => ({
+    access_token: encode('at', openid),
+    expires_in: 7200,
+    refresh_token: encode('rt', openid),
+    openid,
+    scope: 'snsapi_userinfo',
+  });
+
   app.get<{ Querystring: Query }>('/sns/oauth2/access_token', async (request, reply) => {
     const { code } = request.query;
     if (ctx.settings.mode === 'production')
@@ -39,13 +48,7 @@ export function registerWechatRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (request.query.grant_type !== 'authorization_code' || !code || !/^[\w.-]{1,128}$/.test(code))
       return wxError(reply, 40029, 'invalid code');
     const openid = standInOpenid(code);
-    return {
-      access_token: encode('at', openid),
-      expires_in: 7200,
-      refresh_token: encode('rt', openid),
-      openid,
-      scope: 'snsapi_userinfo',
-    };
+    return tokenReply(openid);
   });
 
   app.get<{ Querystring: Query }>('/sns/oauth2/refresh_token', async (request, reply) => {
@@ -58,13 +61,7 @@ export function registerWechatRoutes(app: FastifyInstance, ctx: ServerContext): 
     const openid = decode('rt', request.query.refresh_token);
     if (request.query.grant_type !== 'refresh_token' || !openid)
       return wxError(reply, 40030, 'invalid refresh_token');
-    return {
-      access_token: encode('at', openid),
-      expires_in: 7200,
-      refresh_token: encode('rt', openid),
-      openid,
-      scope: 'snsapi_userinfo',
-    };
+    return tokenReply(openid);
   });
 
   app.get<{ Querystring: Query }>('/sns/userinfo', async (request, reply) => {
