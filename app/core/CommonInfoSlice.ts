@@ -1,11 +1,10 @@
+import type { Contract } from '@tolo/protocol';
 import { ActionTypes } from './ActionTypes';
 import type { AppAction } from './AppAction';
 import { settings } from './settings';
 
-export interface ContactRecord {
-  email: string;
-  qq: string;
-}
+/** The official contact e-mail address and QQ group. */
+export type ContactRecord = Contract;
 
 /** The server's common information; fields the app does not read travel along unread. */
 export interface CommonInfoState {

@@ -1,13 +1,10 @@
+import type { Envelope } from '@tolo/protocol';
 import { AppConfig } from './AppConfig';
 
 /** A finished call: the decoded JSON body, or why there is none. The HTTP status is never looked at. */
 export type HttpResult<T = unknown> = { success: true; body: T } | { success: false; error: Error };
 
-/** Every REST reply carries these two beside its payload. */
-export interface Envelope {
-  errorCode: number;
-  errorMsg: string;
-}
+export type { Envelope } from '@tolo/protocol';
 
 type Method = 'GET' | 'POST' | 'PUT';
 
