@@ -22,5 +22,3 @@ export const Api = {
   binding: '/binding/',
   cash: '/cash/',
 } as const;
-
-export type ApiKey = keyof typeof Api;

@@ -1,4 +1,3 @@
-import type { Envelope } from '@tolo/protocol';
 import { AppConfig } from './AppConfig';
 
 /** A finished call: the decoded JSON body, or why there is none. The HTTP status is never looked at. */
@@ -28,7 +27,7 @@ async function request<T>(method: Method, url: string, body?: unknown): Promise<
 }
 
 /** A relative path goes to the static file server; anything starting with "http" is used as it is. */
-export function completeUrl(pathOrUrl: string): string {
+function completeUrl(pathOrUrl: string): string {
   return pathOrUrl.startsWith('http') ? pathOrUrl : AppConfig.CDNServel + pathOrUrl;
 }
 
@@ -52,8 +51,3 @@ export const HttpClient = {
     return request<T>('PUT', url, body);
   },
 } as const;
-
-/** True for a reply that the server accepted. */
-export function isAccepted(body: unknown): boolean {
-  return typeof body === 'object' && body !== null && (body as Envelope).errorCode === HttpClient.ok;
-}

@@ -2,8 +2,6 @@ import { Dimensions, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import type { WindowMetrics } from './index';
 
-export const MAX_COLUMN_WIDTH = Number.POSITIVE_INFINITY;
-
 export function getWindowMetrics(): WindowMetrics {
   const window = Dimensions.get('window');
   const screen = Dimensions.get('screen');

@@ -13,6 +13,3 @@ export interface WindowMetrics {
 }
 
 export declare function getWindowMetrics(): WindowMetrics;
-
-/** Widest column the app draws in on a desktop browser. */
-export declare const MAX_COLUMN_WIDTH: number;

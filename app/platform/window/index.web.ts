@@ -1,6 +1,7 @@
 import type { WindowMetrics } from './index';
 
-export const MAX_COLUMN_WIDTH = 480;
+// Keep in step with the max-width of #root in index.html.
+const MAX_COLUMN_WIDTH = 480;
 
 // On a wide desktop window the app lives in a centred phone-width column, so every scaled
 // length is computed from that column, never from the whole window.
