@@ -1,16 +1,101 @@
+import { ActionTypes } from '../core/ActionTypes';
 import type { AppAction } from '../core/AppAction';
+import type { DailyRewardInfo, RewardDay, TaskProgress } from '@tolo/protocol';
 
 /** The user record as the server sends it, with tasks, sign-in state and referrals folded in. */
 export interface UserRecord {
   userId?: number | string;
+  nickName?: string;
+  photo?: string;
+  bindingTel?: string;
+  bindingWx?: string;
+  invitationCode?: string;
+  inviter?: string;
+  referrals?: unknown;
+  referralIds?: unknown[];
+  /** Gold coins. */
   freeGold: number;
+  /** Fen. */
   cash: number;
+  bonusAdTimes?: number;
+  dailyTaskInfos?: TaskProgress[];
+  dailyRewardInfo?: Partial<DailyRewardInfo>;
   [field: string]: unknown;
 }
 
 export const signedOutUser: UserRecord = { freeGold: 0, cash: 0 };
 
-// Sign-in and the reward transitions arrive with the account work; until then the slice stays signed out.
-export function User(state: UserRecord = signedOutUser, _action: AppAction): UserRecord {
-  return state;
+/** A task id from the common information and one from the progress list: a number equals its text. */
+function sameTaskId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && String(a) === String(b);
+}
+
+// Figures may be missing on an odd record; a missing figure counts as 0 rather than turning into NaN.
+const figure = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const amountOf = (value: unknown): number => figure(typeof value === 'string' ? Number(value) : value);
+
+function signIn(state: UserRecord, action: AppAction): UserRecord {
+  const info = state.dailyRewardInfo ?? {};
+  const makeUp = action.buQian === true;
+  const entry: RewardDay = { day: action.day as number, status: makeUp ? 1 : 0 };
+  return {
+    ...state,
+    dailyRewardInfo: {
+      ...info,
+      rewardInfos: [...(info.rewardInfos ?? []), entry],
+      canTake: false,
+      continuousSignInDays: figure(info.continuousSignInDays) + (makeUp ? 0 : 1),
+    },
+    freeGold: figure(state.freeGold) + amountOf(action.amount),
+  };
+}
+
+function takeTaskReward(state: UserRecord, action: AppAction): UserRecord {
+  const task = (action.task ?? {}) as { id?: unknown; reward?: unknown };
+  const infos = state.dailyTaskInfos ?? [];
+  const index = infos.findIndex((info) => sameTaskId(info.taskId, task.id));
+  const dailyTaskInfos =
+    index < 0 ? infos : infos.map((info, i) => (i === index ? { ...info, takeReward: true } : info));
+  return {
+    ...state,
+    ...(state.dailyTaskInfos ? { dailyTaskInfos } : {}),
+    freeGold: figure(state.freeGold) + amountOf(task.reward),
+  };
+}
+
+export function User(state: UserRecord = signedOutUser, action: AppAction): UserRecord {
+  switch (action.type) {
+    case ActionTypes.LOGIN_SUCCESS:
+      return { ...(action.user as UserRecord) };
+    case ActionTypes.SIGN_IN:
+      return signIn(state, action);
+    case ActionTypes.ADD_MONEY:
+      return {
+        ...state,
+        bonusAdTimes: figure(state.bonusAdTimes) + 1,
+        freeGold: figure(state.freeGold) + amountOf(action.amount),
+      };
+    case ActionTypes.GET_TASK_INFO:
+      return { ...state, dailyTaskInfos: action.dailyTaskInfos as TaskProgress[] };
+    case ActionTypes.GET_TASK_REWARD:
+      return takeTaskReward(state, action);
+    case ActionTypes.EXCHANGE_MONEY:
+      // Yuan to fen: rounded, so 0.1 yuan is 10 fen and not 10.000000000000002.
+      return {
+        ...state,
+        freeGold: figure(state.freeGold) - amountOf(action.gold),
+        cash: figure(state.cash) + Math.round(100 * amountOf(action.money)),
+      };
+    case ActionTypes.ADD_INVITE_CODE:
+      return { ...state, inviter: action.inviteCode as string, cash: figure(state.cash) + 100 };
+    case ActionTypes.UPDATE_USER:
+      return action.user && typeof action.user === 'object'
+        ? { ...state, ...(action.user as object) }
+        : state;
+    case ActionTypes.LOGIN_ERROR:
+    case ActionTypes.LOGOUT:
+      return signedOutUser;
+    default:
+      return state;
+  }
 }

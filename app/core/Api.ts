@@ -21,4 +21,6 @@ export const Api = {
   invitation_code: '/invitation_code/',
   binding: '/binding/',
   cash: '/cash/',
+  /** Ends the session token on the server. */
+  logout: '/logout',
 } as const;

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startFixtureServer, sendJson } from '../test/fixtureServer';
 import { AppConfig } from './AppConfig';
 import { Api } from './Api';
-import { HttpClient } from './HttpClient';
+import { HttpClient, setAuthToken } from './HttpClient';
 
 let server: Awaited<ReturnType<typeof startFixtureServer>>;
 
@@ -101,5 +101,47 @@ describe('HttpClient bodies', () => {
   it('percent-encodes the sign suffix as UTF-8', async () => {
     await HttpClient.get(`${server.url}/rest${Api.verification_code}13800000000${Api.sign}`);
     expect(last().url).toBe('/rest/verification_code/13800000000?sign=%E6%A1%83%E6%A1%83%E9%98%85%E8%AF%BB');
+  });
+});
+
+describe('HttpClient session token', () => {
+  afterAll(() => setAuthToken(''));
+
+  it.each([
+    ['asUser.get', () => HttpClient.asUser.get(`${server.url}/rest/user_info/7`), 'Bearer t-1'],
+    [
+      'asUser.post',
+      () => HttpClient.asUser.post(`${server.url}/rest/daily_reward/7`, { a: 1 }),
+      'Bearer t-1',
+    ],
+    ['asUser.put', () => HttpClient.asUser.put(`${server.url}/rest/cash/7`), 'Bearer t-1'],
+    ['get', () => HttpClient.get(`${server.url}/rest/common_info`), undefined],
+    ['put', () => HttpClient.put(`${server.url}/rest/book_favourite/3`), undefined],
+  ])('%s sends the token only on user-scoped calls', async (_label, call, expected) => {
+    setAuthToken('t-1');
+    await call();
+    expect(last().headers.authorization).toBe(expected);
+  });
+
+  it('sends no Authorization header while signed out', async () => {
+    setAuthToken('');
+    await HttpClient.asUser.get(`${server.url}/rest/user_info/7`);
+    expect(last().headers.authorization).toBeUndefined();
+  });
+
+  it('keeps a token of a reply out of the diagnostic log', async () => {
+    const token = await startFixtureServer((_req, res) =>
+      sendJson(res, 200, { errorCode: 0, token: 's3cret' }),
+    );
+    const lines: unknown[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args));
+    try {
+      const result = await HttpClient.post(`${token.url}/rest/login`, { phone: '1' });
+      expect(result).toEqual({ success: true, body: { errorCode: 0, token: 's3cret' } });
+      expect(JSON.stringify(lines)).not.toContain('s3cret');
+    } finally {
+      spy.mockRestore();
+      await token.close();
+    }
   });
 });

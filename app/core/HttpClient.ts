@@ -7,18 +7,40 @@ export type { Envelope } from '@tolo/protocol';
 
 type Method = 'GET' | 'POST' | 'PUT';
 
-async function request<T>(method: Method, url: string, body?: unknown): Promise<HttpResult<T>> {
-  const init: RequestInit = { method };
+/** Token of the signed-in user's session; kept in memory only, never logged. */
+let authToken = '';
+
+/** The one writer of the session token: sign-in sets it, sign-out clears it. */
+export function setAuthToken(token: string): void {
+  authToken = token;
+}
+
+// A login reply carries the session token; the diagnostic log never shows it.
+function forLog(decoded: unknown): unknown {
+  if (decoded !== null && typeof decoded === 'object' && 'token' in decoded) {
+    return { ...decoded, token: '<hidden>' };
+  }
+  return decoded;
+}
+
+async function request<T>(
+  method: Method,
+  url: string,
+  body: unknown,
+  signedIn: boolean,
+): Promise<HttpResult<T>> {
+  const headers: Record<string, string> = {};
+  const init: RequestInit = { method, headers };
   if (method !== 'GET') {
-    init.headers = { 'Content-Type': 'text/plain' };
+    headers['Content-Type'] = 'text/plain';
     if (body !== undefined) init.body = JSON.stringify(body);
   }
+  if (signedIn && authToken !== '') headers.Authorization = `Bearer ${authToken}`;
   try {
     const response = await fetch(url, init);
     const text = await response.text();
-    if (method !== 'GET') console.log(url, text);
     const decoded = JSON.parse(text) as T;
-    if (method !== 'GET') console.log(decoded);
+    if (method !== 'GET') console.log(url, forLog(decoded));
     return { success: true, body: decoded };
   } catch (error) {
     console.warn(method, url, error);
@@ -31,6 +53,12 @@ function completeUrl(pathOrUrl: string): string {
   return pathOrUrl.startsWith('http') ? pathOrUrl : AppConfig.CDNServel + pathOrUrl;
 }
 
+function get<T>(pathOrUrl: string, signedIn: boolean): Promise<HttpResult<T>> {
+  const url = completeUrl(pathOrUrl);
+  console.log(url);
+  return request<T>('GET', url, undefined, signedIn);
+}
+
 export const HttpClient = {
   /** The `errorCode` of a successful REST reply. */
   ok: 0,
@@ -38,16 +66,27 @@ export const HttpClient = {
   errorMsg: '网络出现问题,请稍候再试',
 
   get<T = unknown>(pathOrUrl: string): Promise<HttpResult<T>> {
-    const url = completeUrl(pathOrUrl);
-    console.log(url);
-    return request<T>('GET', url);
+    return get<T>(pathOrUrl, false);
   },
 
   post<T = unknown>(url: string, body?: unknown): Promise<HttpResult<T>> {
-    return request<T>('POST', url, body);
+    return request<T>('POST', url, body, false);
   },
 
   put<T = unknown>(url: string, body?: unknown): Promise<HttpResult<T>> {
-    return request<T>('PUT', url, body);
+    return request<T>('PUT', url, body, false);
+  },
+
+  /** The same three calls for user-scoped REST endpoints: they carry the session token. */
+  asUser: {
+    get<T = unknown>(url: string): Promise<HttpResult<T>> {
+      return get<T>(url, true);
+    },
+    post<T = unknown>(url: string, body?: unknown): Promise<HttpResult<T>> {
+      return request<T>('POST', url, body, true);
+    },
+    put<T = unknown>(url: string, body?: unknown): Promise<HttpResult<T>> {
+      return request<T>('PUT', url, body, true);
+    },
   },
 } as const;
