@@ -1,0 +1,55 @@
+import type { BookEntry } from './BookMarketSlice';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A book a list can show: an id and a title and author to print. Anything else is skipped. */
+export function isShowableBook(value: unknown): value is BookEntry {
+  if (!isRecord(value)) return false;
+  const { id, name, author } = value;
+  const hasId = (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+  return hasId && typeof name === 'string' && typeof author === 'string';
+}
+
+/** Numeric keys of an object in ascending numeric order; keys that are not numbers are no slot. */
+function numericKeys(object: Record<string, unknown>): string[] {
+  return Object.keys(object)
+    .filter((key) => /^\d+$/.test(key))
+    .sort((a, b) => Number(a) - Number(b));
+}
+
+/**
+ * Every entry of every group: channels by number, groups by number within a channel, entries
+ * in file order. Nothing is de-duplicated; groups or entries that break the file's form are left out.
+ */
+export function flattenCatalogue(books: unknown): BookEntry[] {
+  if (!isRecord(books)) return [];
+  const flat: BookEntry[] = [];
+  for (const channelKey of numericKeys(books)) {
+    const channel = books[channelKey];
+    if (!isRecord(channel)) continue;
+    for (const groupKey of numericKeys(channel)) {
+      const group = channel[groupKey];
+      if (!Array.isArray(group)) continue;
+      for (const entry of group) if (isShowableBook(entry)) flat.push(entry);
+    }
+  }
+  return flat;
+}
+
+/**
+ * The books of one slot ("1002", "2005", ...) of the catalogue's `list`: always an array, holding
+ * only entries a list can show, so a file with a missing or malformed group cannot break a page.
+ */
+export function catalogueGroup(list: unknown, groupKey: string): BookEntry[] {
+  if (!isRecord(list)) return [];
+  const channel = list[String(Math.floor(Number(groupKey) / 1000))];
+  if (!isRecord(channel)) return [];
+  const group = channel[groupKey];
+  return Array.isArray(group) ? group.filter(isShowableBook) : [];
+}
+
+/** The category names of the file, texts only. */
+export function catalogueTypes(types: unknown): string[] {
+  return Array.isArray(types) ? types.filter((type): type is string => typeof type === 'string') : [];
+}
