@@ -15,6 +15,7 @@ const deploymentSettings = {
   contactEmail: process.env.TOLO_CONTACT_EMAIL ?? '',
   contactQQ: process.env.TOLO_CONTACT_QQ ?? '',
   companyName: process.env.TOLO_COMPANY_NAME ?? '',
+  adNoFill: process.env.TOLO_AD_NO_FILL === '1',
 };
 
 export default defineConfig({

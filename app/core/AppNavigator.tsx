@@ -9,6 +9,7 @@ import { scaleSize, setSpText } from '../ui/ScreenUtil';
 import { AnalyticsEvents, type AnalyticsEventId } from './AnalyticsEvents';
 import { reyunEvent } from './BookUtils';
 import { HomePage } from './HomePage';
+import { VideoAdPage } from '../ads/VideoAdPage';
 import { placeholderScreen } from './PlaceholderScreen';
 import { createSwitchNavigator, type RoutePaths } from './SwitchNavigator';
 
@@ -45,7 +46,7 @@ export const mainRoutes: Record<string, Screen> = {
   Withdraw: placeholderScreen('Withdraw'),
   InviteFriend: placeholderScreen('InviteFriend'),
   InviteCode: placeholderScreen('InviteCode'),
-  VideoAdPage: placeholderScreen('VideoAdPage'),
+  VideoAdPage,
   ADSplash2: placeholderScreen('ADSplash2', { back: false }),
 };
 

@@ -12,6 +12,8 @@ export interface DeploymentSettings {
   contactEmail: string;
   contactQQ: string;
   companyName: string;
+  /** Every ad stand-in reports that no ad came, so the no-fill paths can be tried without a network. */
+  adNoFill: boolean;
 }
 
 declare const __TOLO_SETTINGS__: Partial<DeploymentSettings> | undefined;
@@ -37,4 +39,5 @@ export const settings: DeploymentSettings = {
   contactEmail: supplied.contactEmail ?? '',
   contactQQ: supplied.contactQQ ?? '',
   companyName: supplied.companyName ?? '',
+  adNoFill: supplied.adNoFill === true,
 };
