@@ -1,5 +1,5 @@
 import { open, type Transaction } from '@op-engineering/op-sqlite';
-import type { SqlDatabase, SqlRow, SqlStatements, SqlValue } from './index';
+import type { openDatabase as Declared, SqlDatabase, SqlRow, SqlStatements, SqlValue } from './index';
 import { serialQueue } from './serialQueue';
 
 function statements(target: Transaction): SqlStatements {
@@ -15,7 +15,7 @@ function statements(target: Transaction): SqlStatements {
 }
 
 /** A file in the app's own database folder; SQLite commits each write to it. */
-export async function openDatabase(name: string): Promise<SqlDatabase> {
+export const openDatabase: typeof Declared = async (name: string): Promise<SqlDatabase> => {
   const db = open({ name });
   const direct = statements(db);
   // One operation at a time, as on the web, so that a statement never lands inside another's transaction.
@@ -34,4 +34,4 @@ export async function openDatabase(name: string): Promise<SqlDatabase> {
       }),
     close: () => queue(() => db.close()),
   };
-}
+};

@@ -1,6 +1,6 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import type { SqlDatabase } from './index';
+import type { openDatabase as Declared, SqlDatabase } from './index';
 import { openIndexedDbFiles } from './indexedDbFiles';
 import { sqlJsDatabase, type FileSink } from './sqlJsDatabase';
 
@@ -32,7 +32,7 @@ async function fileStore() {
  * The database lives in memory and its whole file goes to IndexedDB after every committed write.
  * Without IndexedDB it stays in memory; it then never writes there, so it cannot overwrite a file.
  */
-export async function openDatabase(name: string): Promise<SqlDatabase> {
+export const openDatabase: typeof Declared = async (name: string): Promise<SqlDatabase> => {
   const SQL = await loadEngine();
   const files = await fileStore();
   if (!files) return sqlJsDatabase(new SQL.Database(), null);
@@ -45,4 +45,4 @@ export async function openDatabase(name: string): Promise<SqlDatabase> {
     files.close();
     throw error;
   }
-}
+};
