@@ -18,6 +18,25 @@ describe('ADConfig', () => {
   });
 
   it.each([
+    ['missing', undefined],
+    ['not a number', 'soon'],
+    ['negative', -60],
+  ])('buys no ad-free time when the span is %s', (_label, noAdTime) => {
+    const next = ADConfig(
+      { ...initialADConfig, noAdTime } as never,
+      { type: ActionTypes.CLOSE_AD_VIDEO },
+      () => 7000,
+    );
+    expect(next.noAddTime).toBe(7000);
+  });
+
+  it('restarts the span from the second close instead of adding to it', () => {
+    const first = ADConfig(initialADConfig, { type: ActionTypes.CLOSE_AD_VIDEO }, () => 1000);
+    const second = ADConfig(first, { type: ActionTypes.CLOSE_AD_VIDEO }, () => 61_000);
+    expect(second.noAddTime).toBe(61_000 + 1_200_000);
+  });
+
+  it.each([
     [ActionTypes.HIDE_SPREAD, true],
     [ActionTypes.SHOW_SPREAD, false],
   ])('%s sets hideSpread to %s', (type, value) => {

@@ -41,6 +41,12 @@ export function isOnReview(value: unknown): boolean {
   return value === '1' || value === 1;
 }
 
+// A server record without a usable span buys no ad-free time; a NaN stamp would never run out.
+function adFreeSeconds(span: unknown): number {
+  const seconds = Number(span);
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+}
+
 export function ADConfig(
   state: ADConfigState = initialADConfig,
   action: AppAction,
@@ -57,7 +63,7 @@ export function ADConfig(
       };
     }
     case ActionTypes.CLOSE_AD_VIDEO:
-      return { ...state, noAddTime: now() + 1000 * Number(state.noAdTime) };
+      return { ...state, noAddTime: now() + 1000 * adFreeSeconds(state.noAdTime) };
     case ActionTypes.HIDE_SPREAD:
       return { ...state, hideSpread: true };
     case ActionTypes.SHOW_SPREAD:
