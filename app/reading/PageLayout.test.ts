@@ -176,10 +176,14 @@ describe('characters outside the BMP', () => {
     expect(linesOf(page)).toEqual([INDENT + '字'.repeat(14), wide + '字']);
   });
 
-  it('keeps a pair whole on a line with room for one cell', () => {
+  it.each([
+    ['in the middle', `${I}${wide}字`, [I, wide, '字']],
+    ['at the end of the text', `${I}${wide}`, [I, wide]],
+    ['at the end of a paragraph', `${I}${wide}\n${I}`, [I, wide, I]],
+  ])('keeps a pair whole on a line with room for one cell, %s', (_label, text, lines) => {
     const narrow = createPageLayout({ ...phone, width: 40 });
-    const [page] = narrow.contentFormat(`${I}${wide}字`, 20, 1.5, false, 4);
-    expect(linesOf(page)).toEqual([I, wide, '字']);
+    const [page] = narrow.contentFormat(text, 20, 1.5, false, 4);
+    expect(linesOf(page)).toEqual(lines);
   });
 });
 

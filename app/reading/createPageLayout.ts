@@ -31,6 +31,7 @@ export interface PageLayoutApi {
 const INDENT = '\u3000\u3000';
 const SPACE = 0x20;
 const IDEOGRAPHIC_SPACE = 0x3000;
+const LF = 0x0a;
 
 // One flag per UTF-16 code unit up to the highest half-width one.
 const LAST_HALF_WIDTH = Math.max(...Array.from(HALF_WIDTH_CHARACTERS, (c) => c.charCodeAt(0)));
@@ -114,65 +115,84 @@ export function createPageLayout(metrics: PageMetrics, options: PageLayoutOption
     const adLimit = Math.max(config.adLines, 0);
     const limitOf = (page: number) => (adEvery > 0 && page % adEvery === adEvery - 1 ? adLimit : normalLimit);
 
-    const pages: string[] = [];
     const lines: string[] = [];
+    const ends: number[] = []; // where each complete page ends in the joined lines
+    let size = 0;
     let count = 0;
     let w = 0;
     let limit = limitOf(0);
     const length = source.length;
     let j = 0;
+    let indentLeft = indentOf(source, 0);
     for (;;) {
-      let end = source.indexOf('\n', j);
-      if (end < 0) end = length;
-      let indentLeft = indentOf(source, j);
-      for (;;) {
-        let line: string;
-        if (indentLeft >= room) {
-          line = INDENT.slice(0, room);
-          indentLeft -= room;
-        } else {
-          const lineStart = j;
-          let stop = j + room - indentLeft;
-          let odd = false;
-          let last = stop < end ? stop : end;
-          for (; j < last; j++) {
-            const code = source.charCodeAt(j);
-            // Nearly all of a Chinese text lies above the last half-width character and skips the table.
-            if (code <= LAST_HALF_WIDTH && HALF[code] === 1) {
+      let line: string;
+      // Set when the line stops at the end of its paragraph rather than for want of room.
+      let ended = false;
+      if (indentLeft >= room) {
+        line = INDENT.slice(0, room);
+        indentLeft -= room;
+        ended = j >= length || source.charCodeAt(j) === LF;
+      } else {
+        const lineStart = j;
+        let stop = j + room - indentLeft;
+        let odd = false;
+        let last = stop < length ? stop : length;
+        for (; j < last; j++) {
+          const code = source.charCodeAt(j);
+          // Nearly all of a Chinese text lies above the last half-width character and the LF.
+          if (code <= LAST_HALF_WIDTH) {
+            if (code === LF) break;
+            if (HALF[code] === 1) {
               if (odd) {
                 stop++;
-                last = stop < end ? stop : end;
+                last = stop < length ? stop : length;
               }
               odd = !odd;
             }
           }
-          // Half a surrogate pair draws as a broken glyph on both lines: the pair moves down whole.
-          if (j < end && isLowSurrogate(source.charCodeAt(j)) && isHighSurrogate(source.charCodeAt(j - 1))) {
+        }
+        if (j < length) {
+          const code = source.charCodeAt(j);
+          if (code === LF) {
+            ended = true;
+          } else if (isLowSurrogate(code) && isHighSurrogate(source.charCodeAt(j - 1))) {
+            // Half a surrogate pair draws as a broken glyph on both lines: the pair moves down whole.
             j += indentLeft > 0 || j - 1 > lineStart ? -1 : 1;
+            ended = j >= length || source.charCodeAt(j) === LF;
           }
-          const body = source.slice(lineStart, j);
-          line = indentLeft === 0 ? body : INDENT.slice(0, indentLeft) + body;
-          indentLeft = 0;
+        } else {
+          ended = true;
         }
-
-        if (count > limit) {
-          lines.push('');
-          pages.push(lines.join('\n'));
-          lines.length = 0;
-          count = 0;
-          w += 1;
-          limit = limitOf(w);
-        }
-        lines.push(line);
-        count += 1;
-
-        if (indentLeft === 0 && j >= end) break;
+        const body = source.slice(lineStart, j);
+        line = indentLeft === 0 ? body : INDENT.slice(0, indentLeft) + body;
+        indentLeft = 0;
       }
-      if (end >= length) break;
-      j = end + 1;
+
+      if (count > limit) {
+        ends.push(size);
+        count = 0;
+        w += 1;
+        limit = limitOf(w);
+      }
+      lines.push(line);
+      size += line.length + 1;
+      count += 1;
+
+      if (indentLeft > 0 || !ended) continue;
+      if (j >= length) break;
+      j += 1;
+      indentLeft = indentOf(source, j);
     }
+    // One join for the whole chapter, the pages cut from it: cheaper than a join per page.
     lines.push('');
-    pages.push(lines.join('\n'));
+    const all = lines.join('\n');
+    const pages: string[] = [];
+    let from = 0;
+    for (const to of ends) {
+      pages.push(all.slice(from, to));
+      from = to;
+    }
+    pages.push(all.slice(from));
     return pages;
   }
 
