@@ -47,6 +47,12 @@ async function phoneLogin(phone: string) {
   };
 }
 
+type LoginReplyBody = Awaited<ReturnType<typeof phoneLogin>>;
+
+/** The sign-in a login screen makes with a reply: its four fields and its token. */
+const signInWith = (reply: LoginReplyBody, token = reply.token) =>
+  loginSuccess(reply.userInfo, reply.dailyTaskInfos, reply.dailyRewardInfo, reply.referralIds, token);
+
 function freshStore() {
   AppConfig.ServerUrl = restUrl();
   return createAppStore();
@@ -63,15 +69,7 @@ describe('signing in', () => {
   it('loginSuccess signs the user of a login reply in everywhere at once', async () => {
     const reply = await phoneLogin('13800000001');
     const store = freshStore();
-    const done = store.dispatch(
-      loginSuccess(
-        reply.userInfo,
-        reply.dailyTaskInfos,
-        reply.dailyRewardInfo,
-        reply.referralIds,
-        reply.token,
-      ),
-    );
+    const done = store.dispatch(signInWith(reply));
     await settle();
     expect(done).toBe(true);
     expect(AppConfig.userId).toBe(String(reply.userInfo.userId));
@@ -168,15 +166,7 @@ describe('signing out', () => {
     const reply = await phoneLogin('13800000004');
     const id = String(reply.userInfo.userId);
     const store = freshStore();
-    store.dispatch(
-      loginSuccess(
-        reply.userInfo,
-        reply.dailyTaskInfos,
-        reply.dailyRewardInfo,
-        reply.referralIds,
-        reply.token,
-      ),
-    );
+    store.dispatch(signInWith(reply));
     store.dispatch(logout());
     await settle();
     expect(AppConfig.userId).toBe('');
@@ -189,9 +179,7 @@ describe('signing out', () => {
   it('a refused task reload signs out', async () => {
     const reply = await phoneLogin('13800000005');
     const store = freshStore();
-    store.dispatch(
-      loginSuccess(reply.userInfo, reply.dailyTaskInfos, reply.dailyRewardInfo, reply.referralIds, 'stale'),
-    );
+    store.dispatch(signInWith(reply, 'stale'));
     await store.dispatch(getTaskInfo());
     expect(AppConfig.userId).toBe('');
     expect(store.getState().User).toEqual({ freeGold: 0, cash: 0 });

@@ -1,7 +1,7 @@
 import { ActionTypes } from '../core/ActionTypes';
 import { Api } from '../core/Api';
 import { AppConfig, setUserId } from '../core/AppConfig';
-import type { DeferredAction } from '../core/AppStore';
+import type { AppDispatch, DeferredAction } from '../core/AppStore';
 import { reyunLogin } from '../core/BookUtils';
 import { HttpClient, setAuthToken } from '../core/HttpClient';
 import { KeyValueStore } from '../platform/keyValueStore';
@@ -90,20 +90,26 @@ export function logout(): DeferredAction {
   };
 }
 
+/**
+ * A user-scoped reload: the reply on success; undefined after a refusal, which signs out, or
+ * without a reply, which changes nothing.
+ */
+async function reloadOrSignOut(path: string, dispatch: AppDispatch): Promise<UserReplyBody | undefined> {
+  const result = await HttpClient.asUser.get<UserReplyBody>(AppConfig.ServerUrl + path);
+  if (!result.success) return undefined;
+  const reply = result.body ?? {};
+  if (reply.errorCode === HttpClient.ok) return reply;
+  dispatch(loginError());
+  return undefined;
+}
+
 /** Reloads the record of the stored user id at launch; a refusal signs out, no reply changes nothing. */
 export function autoLogin(userId: string): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     const token = await storedToken();
     setAuthToken(token);
-    const result = await HttpClient.asUser.get<UserReplyBody>(
-      AppConfig.ServerUrl + Api.user_info + encodeURIComponent(userId),
-    );
-    if (!result.success) return;
-    const reply = result.body ?? {};
-    if (reply.errorCode !== HttpClient.ok) {
-      dispatch(loginError());
-      return;
-    }
+    const reply = await reloadOrSignOut(Api.user_info + encodeURIComponent(userId), dispatch);
+    if (!reply) return;
     store(USER_ID_KEY, userId);
     dispatch(
       loginSuccess(reply.userInfo, reply.dailyTaskInfos, reply.dailyRewardInfo, reply.referralIds, token),
@@ -114,15 +120,8 @@ export function autoLogin(userId: string): DeferredAction<Promise<void>> {
 /** Reloads the signed-in user's task progress; a refusal signs out. */
 export function getTaskInfo(): DeferredAction<Promise<void>> {
   return async (dispatch) => {
-    const result = await HttpClient.asUser.get<UserReplyBody>(
-      AppConfig.ServerUrl + Api.daily_task + encodeURIComponent(AppConfig.userId),
-    );
-    if (!result.success) return;
-    const reply = result.body ?? {};
-    if (reply.errorCode !== HttpClient.ok) {
-      dispatch(loginError());
-      return;
-    }
+    const reply = await reloadOrSignOut(Api.daily_task + encodeURIComponent(AppConfig.userId), dispatch);
+    if (!reply) return;
     // A success without a list leaves the progress the wallet already shows.
     if (Array.isArray(reply.dailyTaskInfos)) {
       dispatch({ type: ActionTypes.GET_TASK_INFO, dailyTaskInfos: reply.dailyTaskInfos });

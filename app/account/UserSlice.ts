@@ -1,5 +1,6 @@
 import { ActionTypes } from '../core/ActionTypes';
 import type { AppAction } from '../core/AppAction';
+import { asNumber } from '../core/readValues';
 import type { DailyRewardInfo, RewardDay, TaskProgress } from '@tolo/protocol';
 
 /** The user record as the server sends it, with tasks, sign-in state and referrals folded in. */
@@ -31,8 +32,7 @@ function sameTaskId(a: unknown, b: unknown): boolean {
 }
 
 // Figures may be missing on an odd record; a missing figure counts as 0 rather than turning into NaN.
-const figure = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const amountOf = (value: unknown): number => figure(typeof value === 'string' ? Number(value) : value);
+const figure = (value: unknown): number => asNumber(value) ?? 0;
 
 function signIn(state: UserRecord, action: AppAction): UserRecord {
   const info = state.dailyRewardInfo ?? {};
@@ -46,7 +46,7 @@ function signIn(state: UserRecord, action: AppAction): UserRecord {
       canTake: false,
       continuousSignInDays: figure(info.continuousSignInDays) + (makeUp ? 0 : 1),
     },
-    freeGold: figure(state.freeGold) + amountOf(action.amount),
+    freeGold: figure(state.freeGold) + figure(action.amount),
   };
 }
 
@@ -59,7 +59,7 @@ function takeTaskReward(state: UserRecord, action: AppAction): UserRecord {
   return {
     ...state,
     ...(state.dailyTaskInfos ? { dailyTaskInfos } : {}),
-    freeGold: figure(state.freeGold) + amountOf(task.reward),
+    freeGold: figure(state.freeGold) + figure(task.reward),
   };
 }
 
@@ -73,7 +73,7 @@ export function User(state: UserRecord = signedOutUser, action: AppAction): User
       return {
         ...state,
         bonusAdTimes: figure(state.bonusAdTimes) + 1,
-        freeGold: figure(state.freeGold) + amountOf(action.amount),
+        freeGold: figure(state.freeGold) + figure(action.amount),
       };
     case ActionTypes.GET_TASK_INFO:
       return { ...state, dailyTaskInfos: action.dailyTaskInfos as TaskProgress[] };
@@ -83,8 +83,8 @@ export function User(state: UserRecord = signedOutUser, action: AppAction): User
       // Yuan to fen: rounded, so 0.1 yuan is 10 fen and not 10.000000000000002.
       return {
         ...state,
-        freeGold: figure(state.freeGold) - amountOf(action.gold),
-        cash: figure(state.cash) + Math.round(100 * amountOf(action.money)),
+        freeGold: figure(state.freeGold) - figure(action.gold),
+        cash: figure(state.cash) + Math.round(100 * figure(action.money)),
       };
     case ActionTypes.ADD_INVITE_CODE:
       return { ...state, inviter: action.inviteCode as string, cash: figure(state.cash) + 100 };

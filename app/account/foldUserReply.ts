@@ -1,16 +1,8 @@
+import { asNumber, isRecord } from '../core/readValues';
 import type { UserRecord } from './UserSlice';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function usableUserId(value: unknown): value is number | string {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-}
-
-/** A figure as a whole number: a numeric text is read as its number, anything else as 0. */
-function asFigure(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }
 
 /** The ids in a `referralIds` text, or undefined when the text is not a JSON array. */
@@ -37,8 +29,8 @@ export function foldUserReply(
   if (!isRecord(userInfo) || !usableUserId(userInfo.userId)) return null;
   const record: UserRecord = {
     ...userInfo,
-    freeGold: asFigure(userInfo.freeGold),
-    cash: asFigure(userInfo.cash),
+    freeGold: asNumber(userInfo.freeGold) ?? 0,
+    cash: asNumber(userInfo.cash) ?? 0,
   };
   if (Array.isArray(dailyTaskInfos)) record.dailyTaskInfos = dailyTaskInfos;
   if (isRecord(dailyRewardInfo)) record.dailyRewardInfo = dailyRewardInfo;

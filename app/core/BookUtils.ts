@@ -1,15 +1,7 @@
 import { ReyunModule } from '../platform/analytics';
 import { AppConfig } from './AppConfig';
 import type { AnalyticsEventId } from './AnalyticsEvents';
-
-function asNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
+import { asNumber } from './readValues';
 
 /** "9999字", "1.0万字", or "" when the count is not a number. */
 export function getWordCount(count: unknown): string {

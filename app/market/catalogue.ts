@@ -1,7 +1,5 @@
+import { isRecord } from '../core/readValues';
 import type { BookEntry } from './BookMarketSlice';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A book a list can show: an id and a title and author to print. Anything else is skipped. */
 export function isShowableBook(value: unknown): value is BookEntry {

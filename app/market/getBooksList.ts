@@ -2,11 +2,9 @@ import { ActionTypes } from '../core/ActionTypes';
 import { Api } from '../core/Api';
 import type { DeferredAction } from '../core/AppStore';
 import { HttpClient } from '../core/HttpClient';
+import { isRecord } from '../core/readValues';
 import { catalogueTypes, flattenCatalogue } from './catalogue';
 import { seedEmptyShelf } from './seedEmptyShelf';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * Loads the catalogue file into the `BookMarket` slice, then fills an empty shelf with the
