@@ -15,6 +15,8 @@ const deploymentSettings = {
   contactEmail: process.env.TOLO_CONTACT_EMAIL ?? '',
   contactQQ: process.env.TOLO_CONTACT_QQ ?? '',
   companyName: process.env.TOLO_COMPANY_NAME ?? '',
+  licensorName: process.env.TOLO_LICENSOR_NAME ?? '',
+  publisherName: process.env.TOLO_PUBLISHER_NAME ?? '',
   adNoFill: process.env.TOLO_AD_NO_FILL === '1',
 };
 

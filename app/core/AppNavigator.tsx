@@ -10,6 +10,21 @@ import { AnalyticsEvents, type AnalyticsEventId } from './AnalyticsEvents';
 import { reyunEvent } from './BookUtils';
 import { HomePage } from './HomePage';
 import { VideoAdPage } from '../ads/VideoAdPage';
+import { PrePrivicy } from './PrePrivicy';
+import { ADSplash } from './ADSplash';
+import { Agreement } from '../account/Agreement';
+import { Privicy } from '../account/Privicy';
+import { AboutUs } from '../account/AboutUs';
+import { BookShelfScreen } from '../library/BookShelfScreen';
+import { ReaderScreen } from '../reading/ReaderScreen';
+import { BookDetailScreen } from '../reading/BookDetailScreen';
+import { ChapterScreen } from '../reading/ChapterScreen';
+import { BookMarketScreen } from '../market/BookMarketScreen';
+import { ClassificationScreen } from '../market/ClassificationScreen';
+import { RankScreen } from '../market/RankScreen';
+import { BookTypeScreen } from '../market/BookTypeScreen';
+import { BookTypeListScreen } from '../market/BookTypeListScreen';
+import { SearchScreen } from '../market/SearchScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { createSwitchNavigator, type RoutePaths } from './SwitchNavigator';
 
@@ -20,25 +35,25 @@ type Screen = NonNullable<RouteConfigComponent<ParamListBase, string>['component
 
 export const initRoutes: Record<string, Screen> = {
   HomePage,
-  PrePrivicy: placeholderScreen('PrePrivicy', { back: false }),
-  Agreement2: placeholderScreen('Agreement2'),
-  Privicy2: placeholderScreen('Privicy2'),
-  ADSplash: placeholderScreen('ADSplash', { back: false }),
+  PrePrivicy,
+  Agreement2: Agreement,
+  Privicy2: Privicy,
+  ADSplash,
 };
 
 export const mainRoutes: Record<string, Screen> = {
   Tab: TabScreens,
   Login: placeholderScreen('Login'),
-  Agreement: placeholderScreen('Agreement'),
-  Privicy: placeholderScreen('Privicy'),
-  AboutUs: placeholderScreen('AboutUs'),
-  BookDetail: placeholderScreen('BookDetail'),
-  Chapter: placeholderScreen('Chapter'),
-  Reader: placeholderScreen('Reader'),
-  Rank: placeholderScreen('Rank'),
-  BookType: placeholderScreen('BookType'),
-  BookTypeList: placeholderScreen('BookTypeList'),
-  Search: placeholderScreen('Search'),
+  Agreement,
+  Privicy,
+  AboutUs,
+  BookDetail: BookDetailScreen,
+  Chapter: ChapterScreen,
+  Reader: ReaderScreen,
+  Rank: RankScreen,
+  BookType: BookTypeScreen,
+  BookTypeList: BookTypeListScreen,
+  Search: SearchScreen,
   AccountSettings: placeholderScreen('AccountSettings'),
   BindPhone: placeholderScreen('BindPhone'),
   MyCash: placeholderScreen('MyCash'),
@@ -47,7 +62,7 @@ export const mainRoutes: Record<string, Screen> = {
   InviteFriend: placeholderScreen('InviteFriend'),
   InviteCode: placeholderScreen('InviteCode'),
   VideoAdPage,
-  ADSplash2: placeholderScreen('ADSplash2', { back: false }),
+  ADSplash2: ADSplash,
 };
 
 interface TabSpec {
@@ -64,14 +79,14 @@ export const tabs: TabSpec[] = [
   {
     key: 'BookShelf',
     label: '书架',
-    screen: placeholderScreen('BookShelf', { title: '书架', back: false }),
+    screen: BookShelfScreen,
     icon: 'bar01',
     selectedIcon: 'bar01ed',
   },
   {
     key: 'BookMarket',
     label: '书城',
-    screen: placeholderScreen('BookMarket', { title: '书城', back: false }),
+    screen: BookMarketScreen,
     icon: 'bar02',
     selectedIcon: 'bar02ed',
     pressEvent: AnalyticsEvents.BOOK_MARKET,
@@ -79,7 +94,7 @@ export const tabs: TabSpec[] = [
   {
     key: 'Classification',
     label: '分类',
-    screen: placeholderScreen('Classification', { title: '分类', back: false }),
+    screen: ClassificationScreen,
     icon: 'bar03',
     selectedIcon: 'bar03ed',
     pressEvent: AnalyticsEvents.CLICK_CLASSFICATION,

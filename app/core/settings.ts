@@ -12,6 +12,9 @@ export interface DeploymentSettings {
   contactEmail: string;
   contactQQ: string;
   companyName: string;
+  /** Who licenses the books' digital rights, and the publisher it authorised (the book detail's rights notice). */
+  licensorName: string;
+  publisherName: string;
   /** Every ad stand-in reports that no ad came, so the no-fill paths can be tried without a network. */
   adNoFill: boolean;
 }
@@ -39,5 +42,7 @@ export const settings: DeploymentSettings = {
   contactEmail: supplied.contactEmail ?? '',
   contactQQ: supplied.contactQQ ?? '',
   companyName: supplied.companyName ?? '',
+  licensorName: supplied.licensorName ?? '',
+  publisherName: supplied.publisherName ?? '',
   adNoFill: supplied.adNoFill === true,
 };

@@ -1,0 +1,4 @@
+import { placeholderScreen } from './PlaceholderScreen';
+
+// Not built yet.
+export const ADSplash = placeholderScreen('ADSplash', { back: false });

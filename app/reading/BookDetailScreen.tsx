@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../core/PlaceholderScreen';
+
+// Not built yet.
+export const BookDetailScreen = placeholderScreen('BookDetail');

@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * A finger drag from one point to another, as the browser's touch input sees it. A mouse drag does
+ * not scroll a paging list, so swipes go through the DevTools touch events.
+ */
+export async function swipe(
+  page: Page,
+  from: Point,
+  to: Point,
+  options: { steps?: number; holdMs?: number } = {},
+) {
+  const steps = options.steps ?? 12;
+  const session = await page.context().newCDPSession(page);
+  try {
+    const point = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }];
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+    for (let i = 1; i <= steps; i++) {
+      const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
+      await page.waitForTimeout(16);
+    }
+    if (options.holdMs) await page.waitForTimeout(options.holdMs);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
+}
+
+/** A horizontal swipe across the middle of the viewport: 'left' shows the next page, 'right' the one before. */
+export async function swipeHorizontally(page: Page, direction: 'left' | 'right', y?: number) {
+  const size = page.viewportSize() ?? { width: 375, height: 667 };
+  const atY = y ?? size.height / 2;
+  const near = size.width * 0.15;
+  const far = size.width * 0.85;
+  if (direction === 'left') await swipe(page, { x: far, y: atY }, { x: near, y: atY });
+  else await swipe(page, { x: near, y: atY }, { x: far, y: atY });
+}
