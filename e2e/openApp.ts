@@ -1,0 +1,18 @@
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Opens the app the way a returning reader meets it and brings it to the bookshelf: past the splash
+ * stand-in (pressing "跳过") and the shelf's one-time interstitial (pressing its "关闭").
+ */
+export async function openApp(page: Page, options: { path?: string; closeInterstitial?: boolean } = {}) {
+  await page.goto(options.path ?? '/');
+  const skip = page.getByText('跳过', { exact: false });
+  const shelfTab = page.getByRole('tab', { name: '书架' });
+  await expect(skip.or(shelfTab).first()).toBeVisible({ timeout: 15_000 });
+  if (await skip.isVisible()) await skip.click();
+  await expect(shelfTab).toBeVisible({ timeout: 15_000 });
+  if (options.closeInterstitial ?? true) {
+    const close = page.getByTestId('ad-insert').getByRole('button', { name: '关闭' });
+    await close.click({ timeout: 3_000 }).catch(() => undefined);
+  }
+}
