@@ -1,20 +1,27 @@
 import { useEffect } from 'react';
-import { BackHandler, View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
+import { useDispatch } from 'react-redux';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { hideLaunchScreen } from '../platform/launchScreen';
 import { Size, setReaderHeight } from '../ui/Size';
+import type { AppDispatch } from './AppStore';
+import { startLaunch } from './launchSequence';
 
 /**
  * The launch screen: an empty area under the system's launch picture. It learns the height the app
- * really gets, then hands over to the tabs.
+ * really gets and runs the launch, which decides where to go from here.
  */
 export function HomePage({ navigation }: StackScreenProps<Record<string, object | undefined>>) {
+  const dispatch = useDispatch<AppDispatch>();
+
   useEffect(() => {
-    const block = BackHandler.addEventListener('hardwareBackPress', () => true);
-    navigation.navigate('Tab');
-    void hideLaunchScreen();
-    return () => block.remove();
-  }, [navigation]);
+    const launch = startLaunch(dispatch, {
+      navigate: (route) => navigation.navigate(route),
+      replace: (route) => navigation.replace(route),
+    });
+    return () => launch.release();
+    // One launch per showing of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;

@@ -9,4 +9,20 @@ export interface Permissions {
   request(permission: AppPermission): Promise<PermissionStatus>;
 }
 
+/**
+ * The browser stand-in's state, which a test or a journey (through an init script) may set before
+ * the app starts: what a check answers, what a prompt is answered with, and every prompt shown.
+ */
+export interface PermissionRecord {
+  /** A permission left out is granted. */
+  status: Partial<Record<AppPermission, PermissionStatus>>;
+  /** How the user answers a prompt; "granted" when left out. */
+  answers?: Partial<Record<AppPermission, PermissionStatus>>;
+  requests: AppPermission[];
+}
+
+declare global {
+  var __toloPermissions: PermissionRecord | undefined;
+}
+
 export declare const Permissions: Permissions;

@@ -1,0 +1,14 @@
+import { registerApp } from 'react-native-wechat-lib';
+import type { WeChat as WeChatType } from './index';
+
+// Android reads no universal link; sign-in and sharing simply fail later if registration did.
+export const WeChat: WeChatType = {
+  registerApp(appid) {
+    registerApp(appid, '').then(
+      (accepted) => {
+        if (!accepted) console.warn('WeChat registerApp refused');
+      },
+      (error: unknown) => console.warn('WeChat registerApp', error),
+    );
+  },
+};
