@@ -1,7 +1,9 @@
 import { BackHandler } from 'react-native';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
+// The launch starts the first work of several subsystems, so it reaches into their folders on purpose.
 import { autoLogin, USER_ID_KEY } from '../account/UserActions';
+import { isOnReview } from '../ads/ADConfigSlice';
 import { LibraryStore } from '../library/LibraryStore';
 import { getBooksList } from '../market/getBooksList';
 import { WindowBrightness } from '../platform/brightness';
@@ -86,8 +88,6 @@ function commonInfoOf(result: HttpResult<unknown>): Record<string, unknown> | un
   return result.body.commonInfo;
 }
 
-const reviewFlag = (value: unknown) => value === '1' || value === 1;
-
 // A storage that cannot be read is taken as holding nothing: the launch must still end somewhere.
 async function readItem(services: LaunchServices, key: string): Promise<string | null> {
   try {
@@ -134,7 +134,7 @@ export function startLaunch(
     const commonInfo = commonInfoOf(await services.getCommonInfo());
     if (stopped) return 'stopped';
     if (commonInfo) dispatch({ type: ActionTypes.GET_COMMON_INFO, commonInfo });
-    const underReview = !commonInfo || reviewFlag(commonInfo.isOnReview);
+    const underReview = !commonInfo || isOnReview(commonInfo.isOnReview);
 
     const userId = await readItem(services, USER_ID_KEY);
     if (stopped) return 'stopped';
