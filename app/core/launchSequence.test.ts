@@ -46,7 +46,7 @@ beforeEach(async () => {
   requested = [];
   globalThis.__toloWeChat = { registrations: [] };
   globalThis.__toloPermissions = { status: {}, requests: [] };
-  delete globalThis.__toloAnalytics?.initialised;
+  if (globalThis.__toloAnalytics) globalThis.__toloAnalytics.initialised = null;
   globalThis.fetch = (input, init) => {
     const url = new URL(String(input));
     requested.push(url.pathname + url.search);
