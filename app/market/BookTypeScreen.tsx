@@ -1,4 +1,48 @@
-import { placeholderScreen } from '../core/PlaceholderScreen';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { CommonStyles } from '../ui/CommonStyles';
+import { NavBar } from '../ui/NavBar';
+import { scaleSize } from '../ui/ScreenUtil';
+import type { BookEntry } from './BookMarketSlice';
+import { CoverGrid3Block } from './blocks/CoverGrid3Block';
 
-// Not built yet.
-export const BookTypeScreen = placeholderScreen('BookType');
+export interface BookTypeParams {
+  title?: string;
+  /** The menu entry's three groups. */
+  types?: BookEntry[][];
+}
+
+export const BOOK_TYPE_SECTIONS = [
+  { title: '本期精品', length: 3 },
+  { title: '热门畅销', length: 6 },
+  { title: '新作尝鲜', length: 9 },
+] as const;
+
+/** A menu entry's three groups as three sections of covers, with no way on to the rest of a group. */
+export function BookTypeScreen({ route }: StackScreenProps<ParamListBase>) {
+  const { title, types } = (route.params ?? {}) as BookTypeParams;
+  const groups = Array.isArray(types) ? types : [];
+  return (
+    <View style={CommonStyles.witheContainer}>
+      <NavBar title={title} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {BOOK_TYPE_SECTIONS.map((section, index) => (
+          <View key={section.title} style={index > 0 && styles.gap}>
+            <CoverGrid3Block
+              title={section.title}
+              books={Array.isArray(groups[index]) ? groups[index] : []}
+              length={section.length}
+              noMore
+            />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: scaleSize(10) },
+  gap: { marginTop: scaleSize(5) },
+});

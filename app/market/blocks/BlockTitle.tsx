@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import type { BookEntry } from '../BookMarketSlice';
+import { useBookNavigation } from './bookNavigation';
+
+export interface BlockTitleProps {
+  title: string;
+  /** The block's whole group, not only the books it shows: "更多" lists them all. */
+  books: BookEntry[];
+  noMore?: boolean;
+}
+
+function Chevron() {
+  return <View style={styles.chevron} />;
+}
+
+/** A block's title line; unless `noMore`, the whole line opens the group's full list. */
+export function BlockTitle({ title, books, noMore = false }: BlockTitleProps) {
+  const { openList } = useBookNavigation();
+  const heading = (
+    <Text style={styles.title} numberOfLines={1}>
+      {title}
+    </Text>
+  );
+  if (noMore) return <View style={styles.line}>{heading}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title} 更多`}
+      style={styles.line}
+      onPress={() => openList(title, books)}
+    >
+      {heading}
+      <View style={styles.more}>
+        <Text style={styles.moreText}>更多</Text>
+        <Chevron />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    height: scaleSize(46),
+    paddingHorizontal: scaleSize(12),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: { flexShrink: 1, fontSize: setSpText(17), fontWeight: 'bold', color: '#333333' },
+  more: { flexDirection: 'row', alignItems: 'center', marginLeft: scaleSize(10) },
+  moreText: { fontSize: setSpText(13), color: '#999999' },
+  chevron: {
+    width: scaleSize(7),
+    height: scaleSize(7),
+    marginLeft: scaleSize(3),
+    borderTopWidth: 1.5,
+    borderRightWidth: 1.5,
+    borderColor: '#999999',
+    transform: [{ rotate: '45deg' }],
+  },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+
+/** The line that ends every channel page. */
+export function EndFooter() {
+  return (
+    <View style={styles.footer}>
+      <View style={styles.rule} />
+      <Text style={styles.text}>我是有底线的</Text>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    height: scaleSize(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rule: { width: scaleSize(30), height: StyleSheet.hairlineWidth * 2, backgroundColor: '#CCCCCC' },
+  text: { marginHorizontal: scaleSize(10), fontSize: setSpText(12), color: '#999999' },
+});

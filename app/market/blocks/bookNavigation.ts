@@ -1,0 +1,35 @@
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import type { BookEntry } from '../BookMarketSlice';
+
+/** The ways a market block leaves its page. */
+export interface BookNavigation {
+  /**
+   * A book's detail goes on top of the stack, even when a detail is already there (one detail lists
+   * others); with `replace` it takes the place of the current screen instead.
+   */
+  openBook(book: BookEntry, replace?: boolean): void;
+  /** A whole group on the full-list screen. */
+  openList(title: string, books: BookEntry[]): void;
+  /** Three groups on the book type page. */
+  openTypes(title: string, types: BookEntry[][]): void;
+  openRank(): void;
+}
+
+export function useBookNavigation(): BookNavigation {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return {
+    openBook: (book, replace = false) =>
+      // A tab screen does not know these actions; they rise to the main stack.
+      navigation.dispatch(
+        replace ? StackActions.replace('BookDetail', { book }) : StackActions.push('BookDetail', { book }),
+      ),
+    openList: (title, books) => navigation.navigate('BookTypeList', { title, books }),
+    openTypes: (title, types) => navigation.navigate('BookType', { title, types }),
+    openRank: () => navigation.navigate('Rank'),
+  };
+}

@@ -1,0 +1,6 @@
+import { ChannelPage } from './ChannelPage';
+import { boyStack } from './channelStacks';
+
+export function BoyPage() {
+  return <ChannelPage stack={boyStack} />;
+}

@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useSelector } from 'react-redux';
+import type { RootState } from '../../core/AppStore';
+import { Colors } from '../../ui/Colors';
+import { LoadingPlaceholder } from '../../ui/LoadingPlaceholder';
+import { CatalogueErrorView } from '../blocks/CatalogueErrorView';
+import type { MarketBannerHandle } from '../blocks/MarketBanner';
+import { PullRefreshScrollView } from '../refresh/PullRefreshScrollView';
+import { ChannelStackView } from './ChannelStackView';
+import type { ChannelStack } from './channelStacks';
+import { useRefreshDelay } from './useRefreshDelay';
+
+/**
+ * The frame every channel page shares: the error view while the catalogue has never loaded, the
+ * loading view until it has, then the page's stack under the pull-to-refresh header. The banner
+ * ad follows the focus of the market tab.
+ */
+export function ChannelPage({ stack }: { stack: ChannelStack }) {
+  const { initialed, error, list } = useSelector((state: RootState) => state.BookMarket);
+  const activeTab = useSelector((state: RootState) => state.MarketTab.activeTab);
+  const navigation = useNavigation();
+  const banner = useRef<MarketBannerHandle>(null);
+  // What the banner should start with when the stack first appears while the market is covered.
+  const [unfocused, setUnfocused] = useState(() => !navigation.isFocused());
+  const onRefresh = useRefreshDelay(stack.refreshDelayMs);
+
+  useEffect(() => {
+    // While the loading or error view shows there is no banner, and the calls reach nothing.
+    const offFocus = navigation.addListener('focus', () => {
+      setUnfocused(false);
+      banner.current?.changeDestoryStatus(false);
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      setUnfocused(true);
+      banner.current?.changeDestoryStatus(true);
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  if (error && list == null) return <CatalogueErrorView />;
+  if (!initialed) return <LoadingPlaceholder />;
+  return (
+    <PullRefreshScrollView
+      testID={`channel-page-${stack.pageIndex}`}
+      style={styles.page}
+      onRefresh={onRefresh}
+    >
+      <ChannelStackView
+        items={stack.items}
+        list={list}
+        activeTab={activeTab}
+        bannerRef={banner}
+        bannerDestoryed={unfocused}
+      />
+    </PullRefreshScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: Colors.White },
+});
