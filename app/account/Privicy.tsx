@@ -1,4 +1,9 @@
-import { placeholderScreen } from '../core/PlaceholderScreen';
+import { useMemo } from 'react';
+import { LegalTextPage } from './LegalTextPage';
+import { privacyText } from './legalTextsPrivacy';
 
-// Not built yet.
-export const Privicy = placeholderScreen('Privicy');
+/** "隐私政策", from the consent screen (`Privicy2`), the login screen and the Mine tab (`Privicy`). */
+export function Privicy() {
+  const text = useMemo(() => privacyText(), []);
+  return <LegalTextPage text={text} />;
+}

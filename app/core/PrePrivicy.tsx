@@ -1,4 +1,87 @@
-import { placeholderScreen } from './PlaceholderScreen';
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+// The consent text stands beside the legal texts it links to.
+import { CONSENT_TITLE, consentParagraphs } from '../account/legalTextsConsent';
+import { exitApp } from '../platform/appExit';
+import { KeyValueStore } from '../platform/keyValueStore';
+import { Colors } from '../ui/Colors';
+import { scaleSize, setSpText } from '../ui/ScreenUtil';
+import { Size } from '../ui/Size';
+import { AGREE_KEY } from './launchSequence';
 
-// Not built yet.
-export const PrePrivicy = placeholderScreen('PrePrivicy', { back: false });
+export const LINK_COLOR = '#03A9F4';
+
+/** The first-run consent to the privacy terms, shown under review until the reader agrees. */
+export function PrePrivicy({ navigation }: StackScreenProps<Record<string, object | undefined>>) {
+  const paragraphs = useMemo(() => consentParagraphs(), []);
+
+  const agree = async () => {
+    try {
+      await KeyValueStore.setItem(AGREE_KEY, '1');
+    } catch (error) {
+      // The reader has agreed; a storage that failed only means being asked again next time.
+      console.warn('agree', error);
+    }
+    navigation.navigate('Tab');
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title}>{CONSENT_TITLE}</Text>
+        {paragraphs.map((pieces, i) => (
+          <Text key={i} style={styles.paragraph}>
+            {pieces.map((piece, j) =>
+              typeof piece === 'string' ? (
+                piece
+              ) : (
+                <Text
+                  key={j}
+                  accessibilityRole="link"
+                  style={styles.link}
+                  onPress={() => navigation.navigate(piece.link)}
+                >
+                  {piece.text}
+                </Text>
+              ),
+            )}
+          </Text>
+        ))}
+      </ScrollView>
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" style={[styles.button, styles.refuse]} onPress={exitApp}>
+          <Text style={styles.refuseText}>拒绝</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={[styles.button, styles.accept]} onPress={agree}>
+          <Text style={styles.acceptText}>同意</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.White, paddingTop: Size.paddingTop },
+  content: { paddingHorizontal: scaleSize(20), paddingTop: scaleSize(24), paddingBottom: scaleSize(20) },
+  title: {
+    textAlign: 'center',
+    fontSize: setSpText(18),
+    fontWeight: 'bold',
+    color: '#333333',
+    marginBottom: scaleSize(16),
+  },
+  paragraph: {
+    fontSize: setSpText(14),
+    lineHeight: setSpText(23),
+    color: '#555555',
+    marginBottom: scaleSize(8),
+  },
+  link: { color: LINK_COLOR },
+  bar: { flexDirection: 'row', height: scaleSize(50), marginBottom: Size.paddingBottom },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  refuse: { backgroundColor: '#EEEEEE' },
+  accept: { backgroundColor: Colors.Default },
+  refuseText: { fontSize: setSpText(16), color: '#666666' },
+  acceptText: { fontSize: setSpText(16), color: Colors.White },
+});

@@ -1,0 +1,48 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CommonStyles } from '../ui/CommonStyles';
+import { NavBar } from '../ui/NavBar';
+import { scaleSize, setSpText } from '../ui/ScreenUtil';
+import { Size } from '../ui/Size';
+import type { LegalText } from './legalTexts';
+
+/** A legal text under its title bar, read-only on a white page. */
+export function LegalTextPage({ text }: { text: LegalText }) {
+  return (
+    <View style={CommonStyles.witheContainer}>
+      <NavBar title={text.title} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {text.sections.map((section, i) => (
+          <View key={i} style={styles.section}>
+            {section.heading ? <Text style={styles.heading}>{section.heading}</Text> : null}
+            {section.paragraphs.map((paragraph, j) => (
+              <Text key={j} style={styles.paragraph}>
+                {paragraph}
+              </Text>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    paddingHorizontal: scaleSize(16),
+    paddingTop: scaleSize(12),
+    paddingBottom: scaleSize(24) + Size.paddingBottom,
+  },
+  section: { marginBottom: scaleSize(12) },
+  heading: {
+    fontSize: setSpText(15),
+    fontWeight: 'bold',
+    color: '#333333',
+    marginBottom: scaleSize(6),
+  },
+  paragraph: {
+    fontSize: setSpText(14),
+    lineHeight: setSpText(22),
+    color: '#555555',
+    marginBottom: scaleSize(4),
+  },
+});
