@@ -1,4 +1,199 @@
-import { placeholderScreen } from '../core/PlaceholderScreen';
+import { useMemo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { AnalyticsEvents } from '../core/AnalyticsEvents';
+import { Api } from '../core/Api';
+import { AppConfig } from '../core/AppConfig';
+import type { RootState } from '../core/AppStore';
+import { getRandomArrayElements, getWordCount, reyunEvent } from '../core/BookUtils';
+import { HttpClient } from '../core/HttpClient';
+import { LibraryStore } from '../library/LibraryStore';
+import type { BookEntry } from '../market/BookMarketSlice';
+import { BookListBlock } from '../market/blocks/BookListBlock';
+import { BookCover } from '../ui/BookCover';
+import { Colors } from '../ui/Colors';
+import { CommonStyles } from '../ui/CommonStyles';
+import { Images } from '../ui/Images';
+import { NavBar } from '../ui/NavBar';
+import { scaleSize, setSpText } from '../ui/ScreenUtil';
+import { Size } from '../ui/Size';
+import { Toast } from '../ui/Toast';
+import { ExpandableText } from './ExpandableText';
+import { relativeUpdateTime } from './relativeUpdateTime';
+import { RightsNotice } from './RightsNotice';
+import { useAfterOpening } from './useAfterOpening';
 
-// Not built yet.
-export const BookDetailScreen = placeholderScreen('BookDetail');
+export interface BookDetailParams {
+  book: BookEntry;
+}
+
+type BookDetailScreenProps = StackScreenProps<Record<string, object | undefined>>;
+
+const OTHER_BOOKS = 5;
+
+/** "已完结 12.3万字" for a finished book ("1", loosely), "连载中 …" for any other. */
+export function bookStatusLine(book: Pick<BookEntry, 'isEnd' | 'bookNum'>): string {
+  const status = String(book.isEnd) === '1' ? '已完结' : '连载中';
+  return `${status} ${getWordCount(book.bookNum)}`;
+}
+
+function reportOpened(book: BookEntry): void {
+  void HttpClient.put(AppConfig.ServerUrl + Api.open_book + encodeURIComponent(String(book.id))).then(
+    (result) => {
+      if (!result.success) console.warn('open_book', book.id, result.error);
+    },
+  );
+  reyunEvent(AnalyticsEvents.BOOK_DETAIL);
+}
+
+function Chevron() {
+  return <View style={styles.chevron} />;
+}
+
+export function BookDetailScreen({ navigation, route }: BookDetailScreenProps) {
+  const { book } = route.params as BookDetailParams;
+  const catalogue = useSelector((state: RootState) => state.BookMarket.books);
+  // Drawn again when the catalogue changes, not on every redraw of the screen.
+  const others = useMemo(() => getRandomArrayElements(catalogue, OTHER_BOOKS), [catalogue]);
+
+  useAfterOpening(() => reportOpened(book));
+
+  const addToShelf = async () => {
+    await LibraryStore.saveToBookShelf(book);
+    Toast.show('已加入到书架了~');
+  };
+
+  const startReading = async () => {
+    const entry = await LibraryStore.getBookShelfById(String(book.id));
+    navigation.navigate(
+      'Reader',
+      entry
+        ? { book, chapterIndex: entry.chapterIndex, pageNum: entry.pageNum, bookShelf: entry }
+        : { book, chapterIndex: 0, pageNum: 0 },
+    );
+  };
+
+  const authorLine = [book.bookType, book.author].filter((part) => part).join(' | ');
+
+  return (
+    <View style={CommonStyles.witheContainer}>
+      <NavBar title={book.name} />
+      <ScrollView style={styles.body} bounces alwaysBounceVertical>
+        <View style={styles.head}>
+          <BookCover uri={book.cover} width={60} />
+          <View style={styles.headTexts}>
+            <Text style={styles.name} numberOfLines={1}>
+              {book.name}
+            </Text>
+            <Text style={styles.headLine} numberOfLines={1}>
+              {authorLine}
+            </Text>
+            <Text style={styles.headLine} numberOfLines={1}>
+              {bookStatusLine(book)}
+            </Text>
+          </View>
+        </View>
+        <View style={CommonStyles.separator} />
+
+        <View style={styles.description}>
+          <ExpandableText
+            text={book.intro ?? ''}
+            numberOfLines={2}
+            style={styles.intro}
+            expandView={() => <Text style={styles.toggle}>展开</Text>}
+            unexpandView={() => <Text style={styles.toggle}>隐藏</Text>}
+          />
+        </View>
+        <View style={styles.divider} />
+        <Pressable
+          accessibilityRole="button"
+          testID="detail-chapters"
+          style={styles.lastChapter}
+          onPress={() => navigation.navigate('Chapter', { book })}
+        >
+          <Text style={styles.lastChapterName} numberOfLines={1}>
+            {book.lastChapterName ?? ''}
+          </Text>
+          <Text style={styles.updated}>{relativeUpdateTime(book.refreshTime)}</Text>
+          <Chevron />
+        </Pressable>
+        <View style={CommonStyles.separator} />
+
+        {others.length > 0 ? (
+          <>
+            <View style={styles.others}>
+              <BookListBlock books={others} title="大家都在读" noMore />
+            </View>
+            <View style={CommonStyles.separator} />
+          </>
+        ) : null}
+
+        <RightsNotice />
+      </ScrollView>
+
+      <View style={styles.footer}>
+        <Pressable accessibilityRole="button" style={styles.action} onPress={() => void addToShelf()}>
+          <Image source={Images.addBook} style={styles.actionIcon} resizeMode="contain" />
+          <Text style={styles.addLabel}>加入书架</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.action, styles.readAction]}
+          onPress={() => void startReading()}
+        >
+          <Image source={Images.readBook} style={styles.actionIcon} resizeMode="contain" />
+          <Text style={styles.readLabel}>开始阅读</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  head: { flexDirection: 'row', padding: scaleSize(15) },
+  headTexts: { flex: 1, marginLeft: scaleSize(12), justifyContent: 'space-around' },
+  name: { fontSize: setSpText(17), fontWeight: 'bold', color: '#333333' },
+  headLine: { fontSize: setSpText(13), color: '#999999' },
+  description: { paddingHorizontal: scaleSize(15), paddingVertical: scaleSize(12) },
+  intro: { fontSize: setSpText(14), lineHeight: setSpText(22), color: '#666666' },
+  toggle: {
+    alignSelf: 'flex-end',
+    paddingTop: scaleSize(4),
+    fontSize: setSpText(13),
+    color: Colors.Default,
+  },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: scaleSize(15), backgroundColor: Colors.Divider },
+  lastChapter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(44),
+    paddingHorizontal: scaleSize(15),
+  },
+  lastChapterName: { flex: 1, fontSize: setSpText(14), color: '#333333' },
+  updated: { marginLeft: scaleSize(10), fontSize: setSpText(12), color: '#999999' },
+  chevron: {
+    width: scaleSize(8),
+    height: scaleSize(8),
+    marginLeft: scaleSize(8),
+    borderTopWidth: 1.5,
+    borderRightWidth: 1.5,
+    borderColor: '#BBBBBB',
+    transform: [{ rotate: '45deg' }],
+  },
+  others: { paddingTop: scaleSize(4) },
+  footer: {
+    flexDirection: 'row',
+    height: scaleSize(50) + Size.paddingBottom,
+    paddingBottom: Size.paddingBottom,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.Divider,
+    backgroundColor: Colors.White,
+  },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  readAction: { backgroundColor: Colors.Default },
+  actionIcon: { width: scaleSize(20), height: scaleSize(20) },
+  addLabel: { marginTop: scaleSize(2), fontSize: setSpText(12), color: '#333333' },
+  readLabel: { marginTop: scaleSize(2), fontSize: setSpText(12), color: Colors.White },
+});

@@ -1,4 +1,122 @@
-import { placeholderScreen } from '../core/PlaceholderScreen';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { AppConfig } from '../core/AppConfig';
+import { HttpClient } from '../core/HttpClient';
+import type { Book } from '../library/LibraryStore';
+import type { BookEntry } from '../market/BookMarketSlice';
+import { Colors } from '../ui/Colors';
+import { CommonStyles } from '../ui/CommonStyles';
+import { EmptyView } from '../ui/EmptyView';
+import { LoadingPlaceholder } from '../ui/LoadingPlaceholder';
+import { NavBar } from '../ui/NavBar';
+import { scaleSize, setSpText } from '../ui/ScreenUtil';
+import { Size } from '../ui/Size';
+import { Toast } from '../ui/Toast';
+import { fetchChapterList, type ChapterListEntry } from './chapterList';
+import { useAfterOpening } from './useAfterOpening';
 
-// Not built yet.
-export const ChapterScreen = placeholderScreen('Chapter');
+export interface ChapterParams {
+  book: BookEntry | Book;
+  /** The list, when the opener has it already. */
+  chapters?: ChapterListEntry[];
+  /** The chapter being read: marked, and scrolled to. */
+  chapterIndex?: number;
+  /** Takes the pressed index instead of a reader being opened. */
+  callback?: (index: number) => void;
+}
+
+type ChapterScreenProps = StackScreenProps<Record<string, object | undefined>>;
+
+export const CHAPTER_HEADER_HEIGHT = 50;
+export const CHAPTER_LINE_HEIGHT = scaleSize(40);
+const MARKED = '#FF8C00';
+
+const lineLayout = (_data: ArrayLike<ChapterListEntry> | null | undefined, index: number) => ({
+  length: CHAPTER_LINE_HEIGHT,
+  offset: CHAPTER_HEADER_HEIGHT + CHAPTER_LINE_HEIGHT * index,
+  index,
+});
+
+export function ChapterScreen({ navigation, route }: ChapterScreenProps) {
+  const { book, chapters: given, chapterIndex, callback } = route.params as ChapterParams;
+  const [chapters, setChapters] = useState<ChapterListEntry[] | undefined>(given);
+
+  useAfterOpening(() => {
+    if (given) return;
+    AppConfig.showLoading();
+    void fetchChapterList(book.id).then((result) => {
+      AppConfig.closeLoading();
+      if (result.success) setChapters(result.chapters);
+      else Toast.show(HttpClient.errorMsg);
+    });
+  });
+
+  const choose = (index: number) => {
+    if (callback) {
+      callback(index);
+      navigation.goBack();
+    } else {
+      navigation.navigate('Reader', { book, chapterIndex: index, chapters });
+    }
+  };
+
+  // An index the list does not have would scroll nowhere; it starts at the top then.
+  const startIndex =
+    chapters && chapterIndex !== undefined && chapterIndex > 0 && chapterIndex < chapters.length
+      ? chapterIndex
+      : undefined;
+
+  return (
+    <View style={CommonStyles.witheContainer}>
+      <NavBar title="书籍目录" />
+      {chapters === undefined ? (
+        <LoadingPlaceholder />
+      ) : (
+        <FlatList
+          testID="chapter-list"
+          style={CommonStyles.witheContainer}
+          data={chapters}
+          keyExtractor={(_item, index) => String(index)}
+          getItemLayout={lineLayout}
+          initialScrollIndex={startIndex}
+          ListHeaderComponent={
+            <View style={styles.header}>
+              <Text style={styles.count}>{`共${chapters.length}章`}</Text>
+            </View>
+          }
+          ListEmptyComponent={<EmptyView height={Size.bodyHeight - 100} />}
+          renderItem={({ item, index }) => (
+            <Pressable accessibilityRole="button" style={styles.line} onPress={() => choose(index)}>
+              <Text style={[styles.title, index === chapterIndex && styles.marked]} numberOfLines={1}>
+                {item.title}
+              </Text>
+              <Text style={styles.free}>免费</Text>
+            </Pressable>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: CHAPTER_HEADER_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: scaleSize(15),
+    backgroundColor: Colors.Background,
+  },
+  count: { fontSize: setSpText(14), color: '#666666' },
+  line: {
+    height: CHAPTER_LINE_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(15),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.Divider,
+  },
+  title: { flex: 1, fontSize: setSpText(14), color: '#333333' },
+  marked: { color: MARKED },
+  free: { marginLeft: scaleSize(10), fontSize: setSpText(12), color: MARKED },
+});

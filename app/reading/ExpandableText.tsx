@@ -20,7 +20,8 @@ export interface ExpandableTextProps {
   unexpandView(): ReactNode;
 }
 
-type Measure = { phase: 'full' } | { phase: 'collapsed'; fullHeight: number } | { phase: 'done'; fits: boolean };
+type Measure =
+  { phase: 'full' } | { phase: 'collapsed'; fullHeight: number } | { phase: 'done'; fits: boolean };
 
 // Sub-pixel rounding must not turn a text that fits into one with a toggle.
 const SAME_HEIGHT = 0.5;

@@ -16,7 +16,9 @@ beforeAll(async () => {
       res.writeHead(502, { 'Content-Type': 'text/html' });
       res.end('<html><body>Bad Gateway</body></html>');
     } else if (req.url === '/odd/chapters_1') {
-      sendJson(res, 200, { chapter: [{ id: 11, title: '第一章' }, null, { id: '13' }, { id: 14, title: '第四章' }] });
+      sendJson(res, 200, {
+        chapter: [{ id: 11, title: '第一章' }, null, { id: '13' }, { id: 14, title: '第四章' }],
+      });
     } else {
       sendJson(res, 200, { seen: req.url });
     }
@@ -30,9 +32,13 @@ afterAll(async () => {
 describe('fetchChapterList', () => {
   it("gives the reference server's list of a catalogue book, in reading order", async () => {
     AppConfig.CDNServel = `${server.url}/novel`;
-    const catalogue = (await server.get('/novel/books_0')).body as { books: Record<string, Record<string, { id: string }[]>> };
+    const catalogue = (await server.get('/novel/books_0')).body as {
+      books: Record<string, Record<string, { id: string }[]>>;
+    };
     const bookId = Object.values(Object.values(catalogue.books)[0]!)[0]![0]!.id;
-    const stored = (await server.get(`/novel/chapters_${bookId}`)).body as { chapter: { id: number; title: string }[] };
+    const stored = (await server.get(`/novel/chapters_${bookId}`)).body as {
+      chapter: { id: number; title: string }[];
+    };
 
     const result = await fetchChapterList(bookId);
     expect(result).toEqual({ success: true, chapters: stored.chapter });

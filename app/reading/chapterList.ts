@@ -8,7 +8,8 @@ export interface ChapterListEntry {
   title: string;
 }
 
-export type ChapterListResult = { success: true; chapters: ChapterListEntry[] } | { success: false; error: Error };
+export type ChapterListResult =
+  { success: true; chapters: ChapterListEntry[] } | { success: false; error: Error };
 
 function toEntry(value: unknown): ChapterListEntry {
   const fields = isRecord(value) ? value : {};
@@ -28,6 +29,7 @@ export async function fetchChapterList(bookId: number | string): Promise<Chapter
   const result = await HttpClient.get(Api.chapterList + encodeURIComponent(String(bookId)));
   if (!result.success) return result;
   const chapter = isRecord(result.body) ? result.body.chapter : undefined;
-  if (!Array.isArray(chapter)) return { success: false, error: new Error(`no chapter list for book ${bookId}`) };
+  if (!Array.isArray(chapter))
+    return { success: false, error: new Error(`no chapter list for book ${bookId}`) };
   return { success: true, chapters: chapter.map(toEntry) };
 }

@@ -1,0 +1,157 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { AppConfig } from '../core/AppConfig';
+import { sendJson, startFixtureServer } from '../test/fixtureServer';
+import { CHAPTER_HEADER_HEIGHT, CHAPTER_LINE_HEIGHT, ChapterScreen } from './ChapterScreen';
+import type { ChapterListEntry } from './chapterList';
+import { renderReadingStack } from './renderReadingStack';
+
+const chaptersOf = (count: number): ChapterListEntry[] =>
+  Array.from({ length: count }, (_, i) => ({ id: 100 + i, title: `第${i + 1}章 标题${i + 1}` }));
+
+let server: Awaited<ReturnType<typeof startFixtureServer>>;
+const realCdn = AppConfig.CDNServel;
+
+beforeAll(async () => {
+  server = await startFixtureServer((req, res) => {
+    if (req.url === '/novel/chapters_42') sendJson(res, 200, { chapter: chaptersOf(3) });
+    else if (req.url === '/novel/chapters_0') sendJson(res, 200, { chapter: [] });
+    else res.socket?.destroy();
+  });
+  AppConfig.CDNServel = `${server.url}/novel`;
+});
+afterAll(async () => {
+  AppConfig.CDNServel = realCdn;
+  await server.close();
+});
+// jsdom does not scroll; the list's scroll calls are caught on the element prototype.
+const realScroll = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scroll');
+function catchScrolls() {
+  const scroll = vi.fn();
+  HTMLElement.prototype.scroll = scroll;
+  return scroll;
+}
+afterEach(() => {
+  if (realScroll) Object.defineProperty(HTMLElement.prototype, 'scroll', realScroll);
+  else delete (HTMLElement.prototype as { scroll?: unknown }).scroll;
+});
+
+const book = { id: 42, name: '测试之书', author: '某人' };
+const line = (title: string) => screen.getByText(title).closest('[role="button"]') as HTMLElement;
+const overlay = () => screen.queryByRole('progressbar', { name: '加载中' });
+const requestsFor = (path: string) => server.seen.filter((r) => r.url === path).length;
+
+function openCatalogue(params: object) {
+  const stack = renderReadingStack({ Chapter: ChapterScreen as never }, ['Reader']);
+  stack.open('Chapter', params);
+  return stack;
+}
+
+/** What react-native-web's resize observer would report: the list's content has been laid out. */
+function layOutContent() {
+  const content = screen.getByTestId('chapter-list').firstElementChild as Element & {
+    __reactLayoutHandler?: (event: unknown) => void;
+  };
+  content.__reactLayoutHandler?.({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 4000 } } });
+}
+
+describe('Chapter, opened from the reader with its list', () => {
+  it('marks the chapter being read and starts scrolled to it, with the header just out of view', async () => {
+    const scroll = catchScrolls();
+    openCatalogue({ book, chapters: chaptersOf(120), chapterIndex: 7, callback: () => undefined });
+
+    expect(await screen.findByText('共120章')).toBeTruthy();
+    expect(getComputedStyle(screen.getByText('第8章 标题8')).color).toBe('rgb(255, 140, 0)');
+    const other = screen.getAllByText(/^第\d+章/).find((title) => title.textContent !== '第8章 标题8')!;
+    expect(getComputedStyle(other).color).not.toBe('rgb(255, 140, 0)');
+    const shown = screen.getAllByText(/^第\d+章/);
+    // Virtualised: a window of lines from the marked one, not all 120.
+    expect(shown[0]!.textContent).toBe('第8章 标题8');
+    expect(shown.length).toBeLessThan(60);
+    expect(screen.getAllByText('免费')).toHaveLength(shown.length);
+
+    layOutContent();
+    expect(scroll).toHaveBeenCalledWith(
+      expect.objectContaining({ top: 7 * CHAPTER_LINE_HEIGHT + CHAPTER_HEADER_HEIGHT }),
+    );
+    // Nothing fetched: the list came with the route.
+    expect(requestsFor('/novel/chapters_42')).toBe(0);
+  });
+
+  it.each([
+    ['chapter 0', 0],
+    ['an index past the end', 120],
+  ])('in %s: starts at the top with the header in view', async (_name, chapterIndex) => {
+    const scroll = catchScrolls();
+    openCatalogue({ book, chapters: chaptersOf(120), chapterIndex, callback: () => undefined });
+    expect(await screen.findByText('共120章')).toBeTruthy();
+    expect(screen.getAllByText(/^第\d+章/)[0]!.textContent).toBe('第1章 标题1');
+    if (chapterIndex === 0)
+      expect(getComputedStyle(screen.getByText('第1章 标题1')).color).toBe('rgb(255, 140, 0)');
+    layOutContent();
+    expect(scroll).not.toHaveBeenCalled();
+  });
+
+  it('hands the pressed index back to the reader and goes back', async () => {
+    const chosen: number[] = [];
+    const stack = openCatalogue({
+      book,
+      chapters: chaptersOf(5),
+      chapterIndex: 1,
+      callback: (n: number) => chosen.push(n),
+    });
+    fireEvent.click(line(await screen.findByText('第4章 标题4').then((t) => t.textContent!)));
+    expect(chosen).toEqual([3]);
+    await waitFor(() => expect(stack.current().name).toBe('Start'));
+  });
+});
+
+describe('Chapter, opened from book detail', () => {
+  it('loads the list after the opening, under the overlay, with no line marked; a press opens the reader', async () => {
+    const stack = openCatalogue({ book });
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(await screen.findByText('共3章')).toBeTruthy();
+    expect(overlay()).toBeNull();
+    expect(requestsFor('/novel/chapters_42')).toBe(1);
+    for (const title of screen.getAllByText(/^第\d+章/))
+      expect(getComputedStyle(title).color).not.toBe('rgb(255, 140, 0)');
+
+    fireEvent.click(line('第3章 标题3'));
+    await waitFor(() => expect(stack.current().name).toBe('Reader'));
+    expect(stack.current().params).toEqual({ book, chapterIndex: 2, chapters: chaptersOf(3) });
+  });
+
+  it('asks once the screen has slid in, and shows the overlay while the list is on its way', async () => {
+    let answer: () => void = () => undefined;
+    const slow = await startFixtureServer((_req, res) => {
+      answer = () => sendJson(res, 200, { chapter: chaptersOf(2) });
+    });
+    AppConfig.CDNServel = slow.url;
+    try {
+      openCatalogue({ book });
+      // Not while the screen is still sliding in.
+      expect(overlay()).toBeNull();
+      await waitFor(() => expect(overlay()).not.toBeNull());
+      answer();
+      expect(await screen.findByText('共2章')).toBeTruthy();
+      expect(overlay()).toBeNull();
+    } finally {
+      AppConfig.CDNServel = `${server.url}/novel`;
+      await slow.close();
+    }
+  });
+
+  it('an empty list shows the empty view under the header', async () => {
+    openCatalogue({ book: { ...book, id: 0 } });
+    expect(await screen.findByText('共0章')).toBeTruthy();
+    expect(screen.getByText('暂无内容')).toBeTruthy();
+  });
+
+  it('a failed load closes the overlay, says so, and keeps the placeholder', async () => {
+    openCatalogue({ book: { ...book, id: 13 } });
+    expect(await screen.findByText('网络出现问题,请稍候再试')).toBeTruthy();
+    expect(overlay()).toBeNull();
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(screen.queryByText(/^共\d+章$/)).toBeNull();
+  });
+});
