@@ -44,7 +44,9 @@ const lines = () => screen.queryAllByTestId('rank-line').map((line) => line.getA
 describe('rankings', () => {
   it('numbers the boys’ hot list without gaps when the catalogue lacks some ids', async () => {
     // 50 ids, every tenth unknown to the catalogue, some numbers and some texts.
-    const rank = Array.from({ length: 50 }, (_, i) => (i % 10 === 9 ? `x${i}` : i % 2 ? i + 1 : String(i + 1)));
+    const rank = Array.from({ length: 50 }, (_, i) =>
+      i % 10 === 9 ? `x${i}` : i % 2 ? i + 1 : String(i + 1),
+    );
     replies['1001'] = ok(rank);
     renderInStack('Rank', RankScreen, { store: storeWithCatalogue(books) });
     await waitFor(() => expect(lines().length).toBeGreaterThanOrEqual(30));

@@ -56,7 +56,13 @@ function HomeProbe() {
 export function renderInStack(
   name: string,
   screen: ComponentType,
-  options: { store?: ReturnType<typeof createAppStore>; params?: object; asFirst?: boolean } = {},
+  options: {
+    store?: ReturnType<typeof createAppStore>;
+    params?: object;
+    asFirst?: boolean;
+    /** More routes the screen may open. */
+    extraScreens?: Record<string, ComponentType>;
+  } = {},
 ) {
   const store = options.store ?? storeWithCatalogue([]);
   const navigation = createNavigationContainerRef<ParamListBase>();
@@ -75,6 +81,9 @@ export function renderInStack(
             <Stack.Screen name="Home" component={HomeProbe} />
             <Stack.Screen name={name} component={screen} initialParams={options.params} />
             <Stack.Screen name="BookDetail" component={DetailProbe} />
+            {Object.entries(options.extraScreens ?? {}).map(([route, component]) => (
+              <Stack.Screen key={route} name={route} component={component} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
       </OverlayHost>
