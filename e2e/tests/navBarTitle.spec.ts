@@ -1,14 +1,19 @@
 import { expect, test } from '../fixtures';
 
+test.afterEach(({ server }) => server.updateOperatorSettings({}));
+
 // A title too long for the bar loses its start to the ellipsis, so that its end stays readable.
-test('a long header title is cut at its start', async ({ page }, testInfo) => {
+test('a long header title is cut at its start', async ({ page, server }, testInfo) => {
+  // The legal screens, which the first-run consent opens, have a plain title bar.
+  server.updateOperatorSettings({ commonInfo: { isOnReview: '1' } });
   await page.goto('/');
-  const title = page.getByRole('heading', { name: '书架' });
+  await page.getByText('《用户协议》', { exact: true }).click({ timeout: 15_000 });
+  const title = page.getByRole('heading', { name: '用户协议' });
   await expect(title).toBeVisible();
   const long = '这是一本书名非常非常长的小说用来检查标题的开头被省略而结尾完整显示第一百二十回';
-  // The shelf title is short; give its text node a long one and let Chromium lay it out.
+  // The title is short; give its text node a long one and let Chromium lay it out.
   const layout = await title.evaluate((element, text) => {
-    const textNode = [...element.querySelectorAll('span')].find((s) => s.textContent === '书架')!;
+    const textNode = [...element.querySelectorAll('span')].find((s) => s.textContent === '用户协议')!;
     textNode.textContent = text;
     const box = element.getBoundingClientRect();
     const range = document.createRange();

@@ -1,11 +1,12 @@
 import { collectOutput, expect, test } from '../fixtures';
+import { openApp } from '../openApp';
 
 const tabLabels = ['书架', '书城', '分类', '我的'];
 
 test('the four tabs show, and pressing 书城 twice reports event_3 twice', async ({ page }, testInfo) => {
   // A running app writes no diagnostic lines and throws nothing.
   const output = collectOutput(page);
-  await page.goto('/');
+  await openApp(page);
   for (const label of tabLabels) {
     await expect(page.getByRole('tab', { name: label })).toBeVisible();
   }
