@@ -77,7 +77,7 @@ export function BookDetailScreen({ navigation, route }: BookDetailScreenProps) {
   const authorLine = [book.bookType, book.author].filter((part) => part).join(' | ');
 
   return (
-    <View style={CommonStyles.witheContainer}>
+    <View style={styles.screen}>
       <NavBar title={book.name} />
       <ScrollView style={styles.body} bounces alwaysBounceVertical>
         <View style={styles.head}>
@@ -151,6 +151,9 @@ export function BookDetailScreen({ navigation, route }: BookDetailScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  // On the web a stack card may grow with its content and let the page scroll; pinned to the
+  // card, the screen keeps its own scroll area and its footer in view.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: Colors.White },
   body: { flex: 1 },
   head: { flexDirection: 'row', padding: scaleSize(15) },
   headTexts: { flex: 1, marginLeft: scaleSize(12), justifyContent: 'space-around' },

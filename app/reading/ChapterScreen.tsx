@@ -68,7 +68,7 @@ export function ChapterScreen({ navigation, route }: ChapterScreenProps) {
       : undefined;
 
   return (
-    <View style={CommonStyles.witheContainer}>
+    <View style={styles.screen}>
       <NavBar title="书籍目录" />
       {chapters === undefined ? (
         <LoadingPlaceholder />
@@ -101,6 +101,9 @@ export function ChapterScreen({ navigation, route }: ChapterScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  // On the web a stack card may grow with its content and let the page scroll; pinned to the
+  // card, the screen keeps its own scroll area and its footer in view.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: Colors.White },
   header: {
     height: CHAPTER_HEADER_HEIGHT,
     justifyContent: 'center',

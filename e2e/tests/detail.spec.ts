@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import { collectOutput, expect, test } from '../fixtures';
+import { openApp } from '../openApp';
+
+interface CatalogueBook {
+  id: string;
+  name: string;
+  lastChapterName: string;
+}
+
+async function getJson<T>(url: string): Promise<T> {
+  const reply = await fetch(url);
+  return (await reply.json()) as T;
+}
+
+/** Every book of the served catalogue, by name. */
+async function catalogueBooks(serverUrl: string): Promise<Map<string, CatalogueBook>> {
+  const file = await getJson<{ books: Record<string, Record<string, CatalogueBook[]>> }>(
+    `${serverUrl}/novel/books_0`,
+  );
+  const byName = new Map<string, CatalogueBook>();
+  for (const channel of Object.values(file.books))
+    for (const group of Object.values(channel)) for (const book of group) byName.set(book.name, book);
+  return byName;
+}
+
+/** The books a first start puts on the empty shelf; a journey about adding one must pick another. */
+async function seededIds(serverUrl: string): Promise<Set<string>> {
+  const reply = await getJson<{ commonInfo: { recommendBooks: (string | number)[] } }>(
+    `${serverUrl}/rest/common_info?channel=tlbook&idtrack=3`,
+  );
+  return new Set(reply.commonInfo.recommendBooks.map(String));
+}
+
+/** Opens, from the featured page, the detail of the first cover whose book `accept` takes. */
+async function openDetailFromMarket(
+  page: Page,
+  books: Map<string, CatalogueBook>,
+  accept: (book: CatalogueBook) => boolean,
+) {
+  await page.getByRole('tab', { name: '书城' }).click();
+  const covers = page.getByTestId('channel-page-0').getByTestId('cover-grid-book');
+  await expect(covers.first()).toBeVisible({ timeout: 15_000 });
+  const names = await covers.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+  );
+  const book = names.map((name) => books.get(name)).find((candidate) => candidate && accept(candidate));
+  if (!book) throw new Error('no cover on the featured page fits');
+  await covers
+    .and(page.getByRole('button', { name: book.name, exact: true }))
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: book.name })).toBeVisible();
+  return book;
+}
+
+test('"加入书架" twice puts the book on the shelf once and says so twice; the blurb opens and closes', async ({
+  page,
+  server,
+}, testInfo) => {
+  const output = collectOutput(page);
+  const books = await catalogueBooks(server.url);
+  const seeded = await seededIds(server.url);
+  await openApp(page);
+  const book = await openDetailFromMarket(page, books, (candidate) => !seeded.has(candidate.id));
+
+  await expect(page.getByText('大家都在读')).toBeVisible();
+  await expect(page.getByText('版权声明')).toBeVisible();
+  await expect(page.getByText('加入书架')).toBeInViewport();
+  await expect(page.getByText('开始阅读')).toBeInViewport();
+  await page.screenshot({ path: testInfo.outputPath('detail-collapsed.png') });
+
+  const blurb = page.getByTestId('expandable-text');
+  const collapsed = (await blurb.boundingBox())!.height;
+  await page.getByRole('button', { name: '展开' }).click();
+  await expect(page.getByRole('button', { name: '隐藏' })).toBeVisible();
+  expect((await blurb.boundingBox())!.height).toBeGreaterThan(collapsed);
+  await page.screenshot({ path: testInfo.outputPath('detail-expanded.png') });
+  await page.getByRole('button', { name: '隐藏' }).click();
+  await expect(page.getByRole('button', { name: '展开' })).toBeVisible();
+  expect((await blurb.boundingBox())!.height).toBe(collapsed);
+
+  const toast = page.getByText('已加入到书架了~');
+  await page.getByText('加入书架').click();
+  await expect(toast).toBeVisible();
+  await expect(toast).toBeHidden({ timeout: 5_000 });
+  await page.getByText('加入书架').click();
+  await expect(toast).toBeVisible();
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: '书架' }).click();
+  await expect(page.getByTestId(`shelf-tile-${book.id}`)).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath('shelf-after-add.png') });
+  expect(output).toEqual([]);
+});
+
+test('the last-chapter line opens the catalogue of every chapter', async ({ page, server }, testInfo) => {
+  const output = collectOutput(page);
+  const books = await catalogueBooks(server.url);
+  await openApp(page);
+  const book = await openDetailFromMarket(page, books, () => true);
+  const { chapter } = await getJson<{ chapter: { id: number; title: string }[] }>(
+    `${server.url}/novel/chapters_${book.id}`,
+  );
+
+  await page.getByText(book.lastChapterName, { exact: true }).click();
+  await expect(page.getByRole('heading', { name: '书籍目录' })).toBeVisible();
+  await expect(page.getByText(`共${chapter.length}章`, { exact: true })).toBeVisible();
+  await expect(page.getByText(chapter[0]!.title, { exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('catalogue.png') });
+
+  // Only the lines near the screen are drawn, yet the last one is there when scrolled to.
+  const lines = page.getByTestId('chapter-list').getByRole('button');
+  expect(chapter.length).toBeGreaterThan(60);
+  expect(await lines.count()).toBeLessThan(60);
+  const last = page.getByTestId('chapter-list').getByText(chapter.at(-1)!.title, { exact: true });
+  await expect(last).toHaveCount(0);
+  await page.getByTestId('chapter-list').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+  await expect(last).toBeInViewport();
+  expect(await lines.count()).toBeLessThan(60);
+  expect(output).toEqual([]);
+});
