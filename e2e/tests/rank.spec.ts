@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { collectOutput, expect, test } from '../fixtures';
 import { openApp } from '../openApp';
-import { swipeHorizontally } from '../touch';
+import { swipe, swipeHorizontally } from '../touch';
 
 /** Position and name of every ranking line inside the window (the other page lies beside it). */
 async function linesOnScreen(page: Page): Promise<string[]> {
@@ -9,7 +9,8 @@ async function linesOnScreen(page: Page): Promise<string[]> {
     lines
       .filter((line) => {
         const box = line.getBoundingClientRect();
-        return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth + 1;
+        const across = box.width > 0 && box.left >= 0 && box.right <= window.innerWidth + 1;
+        return across && box.bottom > 0 && box.top < window.innerHeight;
       })
       .map((line) => line.getAttribute('aria-label') ?? ''),
   );
@@ -38,9 +39,8 @@ test('rankings: the boys’ hot list numbered without gaps, then the girls’ po
   await page.screenshot({ path: testInfo.outputPath('rank-boys-hot.png') });
 
   // The list goes on past the first screen, still numbered in order.
-  await page.mouse.move(240, 400);
-  await page.mouse.wheel(0, 1500);
-  await page.waitForTimeout(400);
+  await swipe(page, { x: 280, y: 600 }, { x: 280, y: 150 }, { steps: 8 });
+  await page.waitForTimeout(800);
   const further = positions(await linesOnScreen(page));
   expect(further[0]).toBeGreaterThan(5);
   for (let i = 1; i < further.length; i++) expect(further[i]).toBe(further[i - 1] + 1);
