@@ -163,10 +163,10 @@ describe('BookDetail', () => {
   });
 
   it.each([
-    ['a large catalogue', 12, 5],
-    ['a catalogue of three', 3, 3],
-  ])('"大家都在读" from %s: %i books give %i distinct ones', (_name, size, shown) => {
-    const catalogue = catalogueOf(size);
+    ['a large catalogue', catalogueOf(12), 5],
+    ['a catalogue of three', catalogueOf(3), 3],
+    ['three books that each stand in four groups', [0, 1, 2, 3].flatMap(() => catalogueOf(3)), 3],
+  ])('"大家都在读" from %s shows %i distinct books', (_name, catalogue, shown) => {
     openDetail(book, catalogue);
     expect(screen.getByText('大家都在读')).toBeTruthy();
     const names = screen.getAllByTestId('book-list-line').map((line) => line.getAttribute('aria-label'));

@@ -38,6 +38,17 @@ export function bookStatusLine(book: Pick<BookEntry, 'isEnd' | 'bookNum'>): stri
   return `${status} ${getWordCount(book.bookNum)}`;
 }
 
+/** One entry per book: the catalogue lists a book once for every group it stands in. */
+function distinctBooks(books: readonly BookEntry[]): BookEntry[] {
+  const seen = new Set<string>();
+  return books.filter((book) => {
+    const id = String(book.id);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
 function reportOpened(book: BookEntry): void {
   void HttpClient.put(AppConfig.ServerUrl + Api.open_book + encodeURIComponent(String(book.id))).then(
     (result) => {
@@ -55,7 +66,7 @@ export function BookDetailScreen({ navigation, route }: BookDetailScreenProps) {
   const { book } = route.params as BookDetailParams;
   const catalogue = useSelector((state: RootState) => state.BookMarket.books);
   // Drawn again when the catalogue changes, not on every redraw of the screen.
-  const others = useMemo(() => getRandomArrayElements(catalogue, OTHER_BOOKS), [catalogue]);
+  const others = useMemo(() => getRandomArrayElements(distinctBooks(catalogue), OTHER_BOOKS), [catalogue]);
 
   useAfterOpening(() => reportOpened(book));
 
