@@ -92,9 +92,9 @@ export function ControlSlider({
         <View style={[styles.track, { flex: ratio, backgroundColor: color }]} />
         <View style={[styles.track, { flex: 1 - ratio, backgroundColor: trackColor }]} />
       </View>
-      <View style={[styles.thumbLane]}>
+      <View style={styles.thumbLane}>
         <View style={{ flex: ratio }} />
-        <View style={[styles.thumb, { backgroundColor: color }]} />
+        <View testID="slider-thumb" style={[styles.thumb, { backgroundColor: color }]} />
         <View style={{ flex: 1 - ratio }} />
       </View>
     </View>
