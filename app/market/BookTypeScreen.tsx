@@ -23,18 +23,22 @@ export const BOOK_TYPE_SECTIONS = [
 export function BookTypeScreen({ route }: StackScreenProps<ParamListBase>) {
   const { title, types } = (route.params ?? {}) as BookTypeParams;
   const groups = Array.isArray(types) ? types : [];
+  // A section whose group is empty shows nothing, not even its title.
+  const sections = BOOK_TYPE_SECTIONS.map((section, index) => ({
+    ...section,
+    books: Array.isArray(groups[index]) ? groups[index] : [],
+  })).filter((section) => section.books.length > 0);
   return (
-    <View style={CommonStyles.witheContainer}>
+    <View testID="book-type-page" style={CommonStyles.witheContainer}>
       <NavBar title={title} />
       <ScrollView contentContainerStyle={styles.content}>
-        {BOOK_TYPE_SECTIONS.map((section, index) => (
-          <View key={section.title} style={index > 0 && styles.gap}>
-            <CoverGrid3Block
-              title={section.title}
-              books={Array.isArray(groups[index]) ? groups[index] : []}
-              length={section.length}
-              noMore
-            />
+        {sections.map((section, index) => (
+          <View
+            key={section.title}
+            testID={`book-type-section-${section.title}`}
+            style={index > 0 && styles.gap}
+          >
+            <CoverGrid3Block title={section.title} books={section.books} length={section.length} noMore />
           </View>
         ))}
       </ScrollView>
