@@ -12,7 +12,12 @@ export async function openApp(page: Page, options: { path?: string; closeInterst
   if (await skip.isVisible()) await skip.click();
   await expect(shelfTab).toBeVisible({ timeout: 15_000 });
   if (options.closeInterstitial ?? true) {
-    const close = page.getByTestId('ad-insert').getByRole('button', { name: '关闭' });
-    await close.click({ timeout: 3_000 }).catch(() => undefined);
+    const card = page.getByTestId('ad-insert');
+    await card
+      .getByRole('button', { name: '关闭' })
+      .click({ timeout: 3_000 })
+      .catch(() => undefined);
+    // The card still takes touches while it fades out.
+    await expect(card).toHaveCount(0, { timeout: 5_000 });
   }
 }

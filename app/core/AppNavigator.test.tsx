@@ -5,13 +5,31 @@ import {
   NavigationContainer,
   type NavigationState,
 } from '@react-navigation/native';
-import { AppNavigator, initRoutes, mainRoutes, tabs } from './AppNavigator';
+import { useEffect } from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { createAppNavigator, initRoutes, mainRoutes, tabs, tabScreensOf } from './AppNavigator';
+import { placeholderScreen } from './PlaceholderScreen';
+
+// The real route names and navigators, with every screen standing in by its name, so that what is
+// tested is the navigation itself and not the screens' own work.
+function GoToTabs({ navigation }: StackScreenProps<Record<string, object | undefined>>) {
+  useEffect(() => navigation.navigate('Tab'), [navigation]);
+  return null;
+}
+const standIns = (routes: Record<string, unknown>) =>
+  Object.fromEntries(Object.keys(routes).map((name) => [name, placeholderScreen(name)]));
+const standInTabs = tabs.map((tab) => ({ ...tab, screen: placeholderScreen(tab.key) }));
+const TestNavigator = createAppNavigator({
+  initRoutes: { ...standIns(initRoutes), HomePage: GoToTabs },
+  mainRoutes: { ...standIns(mainRoutes), Tab: tabScreensOf(standInTabs) },
+  tabs: standInTabs,
+});
 
 function renderNavigator() {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   render(
     <NavigationContainer ref={ref}>
-      <AppNavigator />
+      <TestNavigator />
     </NavigationContainer>,
   );
   return ref;

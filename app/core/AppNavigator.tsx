@@ -33,39 +33,7 @@ import { createSwitchNavigator, type RoutePaths } from './SwitchNavigator';
 
 type Screen = NonNullable<RouteConfigComponent<ParamListBase, string>['component']>;
 
-export const initRoutes: Record<string, Screen> = {
-  HomePage,
-  PrePrivicy,
-  Agreement2: Agreement,
-  Privicy2: Privicy,
-  ADSplash,
-};
-
-export const mainRoutes: Record<string, Screen> = {
-  Tab: TabScreens,
-  Login: placeholderScreen('Login'),
-  Agreement,
-  Privicy,
-  AboutUs,
-  BookDetail: BookDetailScreen,
-  Chapter: ChapterScreen,
-  Reader: ReaderScreen,
-  Rank: RankScreen,
-  BookType: BookTypeScreen,
-  BookTypeList: BookTypeListScreen,
-  Search: SearchScreen,
-  AccountSettings: placeholderScreen('AccountSettings'),
-  BindPhone: placeholderScreen('BindPhone'),
-  MyCash: placeholderScreen('MyCash'),
-  SignIn: placeholderScreen('SignIn'),
-  Withdraw: placeholderScreen('Withdraw'),
-  InviteFriend: placeholderScreen('InviteFriend'),
-  InviteCode: placeholderScreen('InviteCode'),
-  VideoAdPage,
-  ADSplash2: ADSplash,
-};
-
-interface TabSpec {
+export interface TabSpec {
   key: string;
   label: string;
   screen: Screen;
@@ -108,6 +76,38 @@ export const tabs: TabSpec[] = [
   },
 ];
 
+export const initRoutes: Record<string, Screen> = {
+  HomePage,
+  PrePrivicy,
+  Agreement2: Agreement,
+  Privicy2: Privicy,
+  ADSplash,
+};
+
+export const mainRoutes: Record<string, Screen> = {
+  Tab: tabScreensOf(tabs),
+  Login: placeholderScreen('Login'),
+  Agreement,
+  Privicy,
+  AboutUs,
+  BookDetail: BookDetailScreen,
+  Chapter: ChapterScreen,
+  Reader: ReaderScreen,
+  Rank: RankScreen,
+  BookType: BookTypeScreen,
+  BookTypeList: BookTypeListScreen,
+  Search: SearchScreen,
+  AccountSettings: placeholderScreen('AccountSettings'),
+  BindPhone: placeholderScreen('BindPhone'),
+  MyCash: placeholderScreen('MyCash'),
+  SignIn: placeholderScreen('SignIn'),
+  Withdraw: placeholderScreen('Withdraw'),
+  InviteFriend: placeholderScreen('InviteFriend'),
+  InviteCode: placeholderScreen('InviteCode'),
+  VideoAdPage,
+  ADSplash2: ADSplash,
+};
+
 const Tab = createBottomTabNavigator();
 const InitStack = createStackNavigator();
 const MainStack = createStackNavigator();
@@ -116,39 +116,6 @@ const Switch = createSwitchNavigator();
 type StackRouterOverride = NonNullable<ComponentProps<typeof MainStack.Navigator>['UNSTABLE_router']>;
 
 const iconSize = scaleSize(24);
-
-function TabScreens() {
-  return (
-    <Tab.Navigator
-      initialRouteName="BookShelf"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: Colors.Default,
-        tabBarLabelStyle: { fontSize: setSpText(11) },
-      }}
-    >
-      {tabs.map((tab) => (
-        <Tab.Screen
-          key={tab.key}
-          name={tab.key}
-          component={tab.screen}
-          options={{
-            tabBarLabel: tab.label,
-            tabBarButtonTestID: `tab-${tab.key}`,
-            tabBarIcon: ({ focused }) => (
-              <Image
-                source={Images.tabBar[focused ? tab.selectedIcon : tab.icon]}
-                style={{ width: iconSize, height: iconSize }}
-                resizeMode="contain"
-              />
-            ),
-          }}
-          listeners={tab.pressEvent ? { tabPress: () => reyunEvent(tab.pressEvent!) } : undefined}
-        />
-      ))}
-    </Tab.Navigator>
-  );
-}
 
 /** A navigate to a route already on the stack goes back to it instead of pushing a second one. */
 const returnToExisting: StackRouterOverride = (original) => ({
@@ -178,21 +145,65 @@ function stackOf(Stack: typeof InitStack, routes: Record<string, Screen>, initia
   return StackScreens;
 }
 
-const InitScreens = stackOf(InitStack, initRoutes, 'HomePage');
-const MainScreens = stackOf(MainStack, mainRoutes, 'Tab');
-
-const routePaths: RoutePaths = {
-  ...Object.fromEntries(Object.keys(initRoutes).map((name) => [name, ['Init']])),
-  ...Object.fromEntries(Object.keys(mainRoutes).map((name) => [name, ['Main']])),
-  ...Object.fromEntries(tabs.map((tab) => [tab.key, ['Main', 'Tab']])),
-};
-
-/** The whole navigation structure: a switch of the launch flow and the main stack. */
-export function AppNavigator() {
-  return (
-    <Switch.Navigator initialRouteName="Init" routePaths={routePaths}>
-      <Switch.Screen name="Init" component={InitScreens} />
-      <Switch.Screen name="Main" component={MainScreens} />
-    </Switch.Navigator>
-  );
+/** The bottom tabs of a tab list, as the screen of the main stack's `Tab` route. */
+export function tabScreensOf(tabList: TabSpec[]) {
+  return function TabScreens() {
+    return (
+      <Tab.Navigator
+        initialRouteName="BookShelf"
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: Colors.Default,
+          tabBarLabelStyle: { fontSize: setSpText(11) },
+        }}
+      >
+        {tabList.map((tab) => (
+          <Tab.Screen
+            key={tab.key}
+            name={tab.key}
+            component={tab.screen}
+            options={{
+              tabBarLabel: tab.label,
+              tabBarButtonTestID: `tab-${tab.key}`,
+              tabBarIcon: ({ focused }) => (
+                <Image
+                  source={Images.tabBar[focused ? tab.selectedIcon : tab.icon]}
+                  style={{ width: iconSize, height: iconSize }}
+                  resizeMode="contain"
+                />
+              ),
+            }}
+            listeners={tab.pressEvent ? { tabPress: () => reyunEvent(tab.pressEvent!) } : undefined}
+          />
+        ))}
+      </Tab.Navigator>
+    );
+  };
 }
+
+export interface NavigationMap {
+  initRoutes: Record<string, Screen>;
+  mainRoutes: Record<string, Screen>;
+  tabs: TabSpec[];
+}
+
+/** The whole navigation structure for a map: a switch of the launch flow and the main stack. */
+export function createAppNavigator(map: NavigationMap) {
+  const InitScreens = stackOf(InitStack, map.initRoutes, 'HomePage');
+  const MainScreens = stackOf(MainStack, map.mainRoutes, 'Tab');
+  const routePaths: RoutePaths = {
+    ...Object.fromEntries(Object.keys(map.initRoutes).map((name) => [name, ['Init']])),
+    ...Object.fromEntries(Object.keys(map.mainRoutes).map((name) => [name, ['Main']])),
+    ...Object.fromEntries(map.tabs.map((tab) => [tab.key, ['Main', 'Tab']])),
+  };
+  return function Navigator() {
+    return (
+      <Switch.Navigator initialRouteName="Init" routePaths={routePaths}>
+        <Switch.Screen name="Init" component={InitScreens} />
+        <Switch.Screen name="Main" component={MainScreens} />
+      </Switch.Navigator>
+    );
+  };
+}
+
+export const AppNavigator = createAppNavigator({ initRoutes, mainRoutes, tabs });
