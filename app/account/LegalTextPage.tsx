@@ -8,9 +8,9 @@ import type { LegalText } from './legalTexts';
 /** A legal text under its title bar, read-only on a white page. */
 export function LegalTextPage({ text }: { text: LegalText }) {
   return (
-    <View style={CommonStyles.witheContainer}>
+    <View style={[CommonStyles.witheContainer, styles.page]}>
       <NavBar title={text.title} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {text.sections.map((section, i) => (
           <View key={i} style={styles.section}>
             {section.heading ? <Text style={styles.heading}>{section.heading}</Text> : null}
@@ -27,6 +27,10 @@ export function LegalTextPage({ text }: { text: LegalText }) {
 }
 
 const styles = StyleSheet.create({
+  // In the browser the stack lets a card grow with its content and scrolls the whole document, which
+  // would take the title bar away; pinned to the card, the page keeps the screen's height.
+  page: { ...StyleSheet.absoluteFill },
+  scroll: { flex: 1 },
   content: {
     paddingHorizontal: scaleSize(16),
     paddingTop: scaleSize(12),

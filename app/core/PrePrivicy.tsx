@@ -28,7 +28,7 @@ export function PrePrivicy({ navigation }: StackScreenProps<Record<string, objec
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.title}>{CONSENT_TITLE}</Text>
         {paragraphs.map((pieces, i) => (
           <Text key={i} style={styles.paragraph}>
@@ -62,6 +62,8 @@ export function PrePrivicy({ navigation }: StackScreenProps<Record<string, objec
 }
 
 const styles = StyleSheet.create({
+  // Bounded by the screen, so that the text scrolls inside it and the bars around it stay put.
+  scroll: { flex: 1 },
   page: { flex: 1, backgroundColor: Colors.White, paddingTop: Size.paddingTop },
   content: { paddingHorizontal: scaleSize(20), paddingTop: scaleSize(24), paddingBottom: scaleSize(20) },
   title: {

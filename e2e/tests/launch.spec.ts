@@ -162,3 +162,22 @@ test('start with the REST server unreachable: the review path; once agreed, stra
   await expect(consentTitle(page)).toHaveCount(0);
   await expect(page.getByTestId('ad-splash')).toHaveCount(0);
 });
+
+test('on a small phone the consent text scrolls between its title and the two buttons', async ({
+  page,
+  server,
+}) => {
+  server.updateOperatorSettings({ commonInfo: { isOnReview: '1' } });
+  await page.setViewportSize({ width: 320, height: 480 });
+  await page.goto('/');
+  await expect(consentTitle(page)).toBeVisible({ timeout: 15_000 });
+  const agree = page.getByRole('button', { name: '同意' });
+  await expect(agree).toBeInViewport();
+  const last = page.getByText('点击同意按钮代表您已悉知并同意以上协议。');
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+  // The page itself stays put: title above, buttons below.
+  await expect(consentTitle(page)).toBeInViewport();
+  await expect(agree).toBeInViewport();
+  await expect(page.getByRole('button', { name: '拒绝' })).toBeInViewport();
+});
