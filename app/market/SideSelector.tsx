@@ -14,7 +14,7 @@ export const SIDE_SELECTOR_WIDTH = 100;
 /** A column of names at the left of a sheet area; it scrolls when the names do not fit. */
 export function SideSelector({ names, selected, onSelect }: SideSelectorProps) {
   return (
-    <View style={styles.column} accessibilityRole="tablist">
+    <View style={styles.column} accessibilityRole="tablist" testID="side-selector">
       <ScrollView showsVerticalScrollIndicator={false}>
         {names.map((name, index) => {
           const isSelected = index === selected;

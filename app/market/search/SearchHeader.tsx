@@ -45,7 +45,8 @@ export function SearchHeader({ value, onChangeText, onSubmit, onClear, onBack }:
 }
 
 const styles = StyleSheet.create({
-  fieldArea: { left: scaleSize(44), right: scaleSize(15), alignItems: 'stretch' },
+  // Above the bar's empty right-hand slot, which would otherwise take the clear button's presses.
+  fieldArea: { left: scaleSize(44), right: scaleSize(15), alignItems: 'stretch', zIndex: 1 },
   field: {
     height: scaleSize(32),
     flexDirection: 'row',
@@ -61,6 +62,8 @@ const styles = StyleSheet.create({
     height: '100%',
     marginHorizontal: scaleSize(6),
     padding: 0,
+    // The rounded field is the frame; the browser's focus ring would draw a second one inside it.
+    outlineWidth: 0,
     fontSize: setSpText(14),
     color: '#333333',
   },
