@@ -1,0 +1,11 @@
+import { describe, expect, it } from 'vitest';
+import { WeChat } from './index';
+
+describe('WeChat on the web', () => {
+  it('records each registration where a journey can read it', () => {
+    delete globalThis.__toloWeChat;
+    WeChat.registerApp('wx0123456789abcdef');
+    WeChat.registerApp('wx0123456789abcdef');
+    expect(globalThis.__toloWeChat?.registrations).toEqual(['wx0123456789abcdef', 'wx0123456789abcdef']);
+  });
+});
