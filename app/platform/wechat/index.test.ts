@@ -6,6 +6,8 @@ describe('WeChat on the web', () => {
     delete globalThis.__toloWeChat;
     WeChat.registerApp('wx0123456789abcdef');
     WeChat.registerApp('wx0123456789abcdef');
-    expect(globalThis.__toloWeChat?.registrations).toEqual(['wx0123456789abcdef', 'wx0123456789abcdef']);
+    // Read through a call: after the delete above, the compiler would take the record for gone.
+    const record = (): typeof globalThis.__toloWeChat => globalThis.__toloWeChat;
+    expect(record()?.registrations).toEqual(['wx0123456789abcdef', 'wx0123456789abcdef']);
   });
 });
