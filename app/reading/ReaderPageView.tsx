@@ -1,0 +1,132 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AdFeed } from '../ads/AdFeed';
+import { setSpText } from '../ui/ScreenUtil';
+import { Size } from '../ui/Size';
+import { BatteryIcon } from './BatteryIcon';
+import type { PageEntry } from './formatChapter';
+import { PageLayout } from './PageLayout';
+import type { ReaderColors } from './ReaderConfigSlice';
+
+export interface ReaderPageViewProps {
+  page: PageEntry;
+  width: number;
+  height: number;
+  colors: ReaderColors;
+  fontSize: number;
+  lineHeight: number;
+  /** Lines of an ad page drawn above its ad block. */
+  linesAboveAd: number;
+  /** Charge in percent. */
+  battery: number;
+  /** The page is the one on screen: only then does an ad page hold a live feed ad. */
+  live: boolean;
+  feedSlot?: string;
+  videoLinkText: string;
+  onPress(): void;
+  onVideoLink(): void;
+}
+
+const INSET = 10;
+const TITLE_HEIGHT = 30;
+
+/** The lines of a page text, each of which ends with LF. */
+function linesOf(content: string): string[] {
+  const lines = content.split('\n');
+  if (lines.at(-1) === '') lines.pop();
+  return lines;
+}
+
+/** One reader page: the chapter title, the text (around the ad block on an ad page), battery and time. */
+export const ReaderPageView = memo(function ReaderPageView(props: ReaderPageViewProps) {
+  const { page, width, height, colors, fontSize, lineHeight, battery } = props;
+  const textStyle = { fontSize, lineHeight: fontSize * lineHeight, color: colors.text };
+  // The layout leaves this height for text; the status line takes what the page has left.
+  const textHeight = Size.readerHeight - Size.readerPadding;
+  return (
+    <Pressable
+      testID={`reader-page-${page.chapterIndex}-${page.pageNum}`}
+      onPress={props.onPress}
+      style={[styles.page, { width, height, backgroundColor: colors.background }]}
+    >
+      <View style={styles.titleLine}>
+        <Text allowFontScaling={false} numberOfLines={1} style={[styles.small, { color: colors.title }]}>
+          {page.title}
+        </Text>
+      </View>
+      <View style={[styles.textArea, { height: textHeight, width: width - INSET }]}>
+        {page.isAdPage ? (
+          <AdPageText {...props} textStyle={textStyle} />
+        ) : (
+          <PageLines lines={linesOf(page.content)} textStyle={textStyle} />
+        )}
+      </View>
+      <View style={styles.statusLine}>
+        <BatteryIcon level={battery} color={colors.title} />
+        <Text allowFontScaling={false} style={[styles.small, styles.time, { color: colors.title }]}>
+          {PageLayout.timeFormat()}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+type TextStyle = { fontSize: number; lineHeight: number; color: string };
+
+/**
+ * The layout broke the lines by predicted widths; a line that comes out a little wider than
+ * predicted is clipped at the edge rather than wrapped, which would push the last line off the page.
+ */
+function PageLines({ lines, textStyle }: { lines: string[]; textStyle: TextStyle }) {
+  return lines.map((line, i) => (
+    <Text key={i} allowFontScaling={false} numberOfLines={1} ellipsizeMode="clip" style={textStyle}>
+      {line}
+    </Text>
+  ));
+}
+
+interface AdPageTextProps extends ReaderPageViewProps {
+  textStyle: TextStyle;
+}
+
+function AdPageText({
+  page,
+  width,
+  textStyle,
+  linesAboveAd,
+  live,
+  feedSlot,
+  videoLinkText,
+  onVideoLink,
+}: AdPageTextProps) {
+  const lines = linesOf(page.content);
+  const above = Math.max(0, linesAboveAd);
+  return (
+    <>
+      <View style={{ height: textStyle.lineHeight * above }}>
+        <PageLines lines={lines.slice(0, above)} textStyle={textStyle} />
+      </View>
+      <View testID="reader-ad-block" style={[styles.adBlock, { width, height: Size.nativeAdHeight }]}>
+        {live ? <AdFeed spaceId={feedSlot} /> : <View style={{ width, height: (width * 2) / 3 }} />}
+        <Pressable accessibilityRole="link" onPress={onVideoLink} hitSlop={8}>
+          <Text allowFontScaling={false} style={[styles.videoLink, { color: textStyle.color }]}>
+            {videoLinkText}
+          </Text>
+        </Pressable>
+      </View>
+      <PageLines lines={lines.slice(above)} textStyle={textStyle} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingLeft: INSET, overflow: 'hidden' },
+  titleLine: { height: TITLE_HEIGHT, justifyContent: 'center' },
+  small: { fontSize: setSpText(12) },
+  textArea: { overflow: 'hidden' },
+  // Across the whole page, not inside its inset, so the feed ad is centred on the screen.
+  adBlock: { marginLeft: -INSET, alignItems: 'center', justifyContent: 'center' },
+  videoLink: { marginTop: 8, fontSize: setSpText(14), textDecorationLine: 'underline' },
+  statusLine: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  time: { marginLeft: 6 },
+});

@@ -1,0 +1,113 @@
+import { useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { PageSlot } from './PageSlot';
+import { drawnPages, usePagerWindow, type ReaderPagerProps } from './pagerWindow';
+
+export type { ReaderPagerProps } from './pagerWindow';
+
+// Where the browser has no scrollend event, a page is at rest once the scroll events stop.
+const REST_AFTER_MS = 150;
+
+/**
+ * The reader's horizontal pages in the browser: CSS scroll snap does the paging, and a page has
+ * come to rest on the DOM's `scrollend`. The pager's own moves are not reported as rests.
+ */
+export function ReaderPager(props: ReaderPagerProps) {
+  const { pageCount, pageWidth, pageHeight, index, moveId, scrollEnabled, keyOf, renderPage } = props;
+  const scroll = useRef<ScrollView>(null);
+  const strip = usePagerWindow(index, moveId);
+  // The page the strip should show: the last move's target or the last rest.
+  const shown = useRef(index);
+  // The offset of the pager's own last move, until the reader touches the pages again.
+  const ownMove = useRef<number | null>(null);
+
+  const node = () => scroll.current?.getScrollableNode() as HTMLElement | undefined;
+
+  const showNow = (page: number) => {
+    shown.current = page;
+    ownMove.current = page * pageWidth;
+    scroll.current?.scrollTo({ x: page * pageWidth, animated: false });
+  };
+
+  // Layout effects run before the browser paints, so a new list never shows at the old place.
+  const onMove = useEffectEvent(() => showNow(index));
+  useLayoutEffect(() => onMove(), [moveId]);
+
+  const reportRest = (offset: number) => {
+    if (ownMove.current !== null && Math.abs(offset - ownMove.current) < 1) {
+      ownMove.current = null;
+      return;
+    }
+    shown.current = Math.round(offset / pageWidth);
+    props.onRest(offset);
+  };
+  const onScrollEnd = useEffectEvent(reportRest);
+  const onShown = useEffectEvent(() => showNow(shown.current));
+
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    strip.follow(offset, pageWidth);
+    if (!('onscrollend' in globalThis)) {
+      clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(() => reportRest(node()?.scrollLeft ?? offset), REST_AFTER_MS);
+    }
+  };
+
+  const { widen } = strip;
+  useEffect(() => {
+    const element = node();
+    if (!element) return undefined;
+    const scrollEnded = () => onScrollEnd(element.scrollLeft);
+    const touched = () => {
+      ownMove.current = null;
+    };
+    // A screen covered by another is not displayed, and the browser forgets its scroll offset.
+    let width = element.clientWidth;
+    const observer = new ResizeObserver(() => {
+      const before = width;
+      width = element.clientWidth;
+      if (before === 0 && width > 0) onShown();
+    });
+    observer.observe(element);
+    element.addEventListener('scrollend', scrollEnded);
+    element.addEventListener('touchstart', touched, { passive: true });
+    element.addEventListener('wheel', touched, { passive: true });
+    element.addEventListener('pointerdown', touched);
+    const widening = requestAnimationFrame(widen);
+    return () => {
+      cancelAnimationFrame(widening);
+      clearTimeout(restTimer.current);
+      observer.disconnect();
+      element.removeEventListener('scrollend', scrollEnded);
+      element.removeEventListener('touchstart', touched);
+      element.removeEventListener('wheel', touched);
+      element.removeEventListener('pointerdown', touched);
+    };
+  }, [widen]);
+
+  return (
+    <ScrollView
+      ref={scroll}
+      horizontal
+      scrollEnabled={scrollEnabled}
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      style={[styles.strip, { width: pageWidth, height: pageHeight }]}
+      contentContainerStyle={{ width: pageCount * pageWidth, height: pageHeight }}
+    >
+      {drawnPages(strip.center, pageCount, strip.first).map((i) => (
+        <PageSlot key={keyOf(i)} index={i} width={pageWidth} height={pageHeight} style={styles.snap}>
+          {renderPage(i)}
+        </PageSlot>
+      ))}
+    </ScrollView>
+  );
+}
+
+// Web-only style keys: react-native-web hands them to the browser as they are.
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0, scrollSnapType: 'x mandatory', overflowAnchor: 'none' } as object,
+  snap: { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as object,
+});

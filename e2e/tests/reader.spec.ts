@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { openApp } from '../openApp';
+import { swipeHorizontally } from '../touch';
+import { collectOutput, expect, test } from '../fixtures';
+
+export interface ShownPage {
+  chapter: number;
+  page: number;
+  text: string;
+  background: string;
+}
+
+/** The reader page that fills the screen: where it stands in the book, its text and its colour. */
+export async function pageOnScreen(page: Page): Promise<ShownPage | null> {
+  return page.locator('[data-testid^="reader-page-"]').evaluateAll((nodes) => {
+    const shown = nodes.find((node) => {
+      const box = node.getBoundingClientRect();
+      return Math.abs(box.left) < 2 && box.width > window.innerWidth / 2;
+    });
+    if (!shown) return null;
+    const [chapter, pageNum] = shown.getAttribute('data-testid')!.split('-').slice(2).map(Number);
+    // The text the reader laid out: without the ad's own label, which comes when the ad does.
+    const copy = shown.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll('[data-testid="ad-feed"]').forEach((ad) => ad.remove());
+    copy.style.position = 'fixed';
+    document.body.append(copy);
+    const text = copy.innerText;
+    copy.remove();
+    return {
+      chapter: chapter!,
+      page: pageNum!,
+      // The status line's clock moves on; the rest of the page is what was laid out.
+      text: text.replace(/\d{1,2}:\d{2}\s*$/, ''),
+      background: getComputedStyle(shown).backgroundColor,
+    };
+  });
+}
+
+/** Waits until the page on screen is the one of `chapter` and `pageNum`, at rest. */
+export async function expectOnScreen(page: Page, chapter: number, pageNum: number) {
+  await expect
+    .poll(async () => {
+      const shown = await pageOnScreen(page);
+      return shown && [shown.chapter, shown.page];
+    })
+    .toEqual([chapter, pageNum]);
+  return (await pageOnScreen(page))!;
+}
+
+/** A press in the middle of the page, away from any link: it shows or hides the menus. */
+export async function tapPage(page: Page) {
+  await page.touchscreen.tap(187, 250);
+}
+
+const tiles = (page: Page) => page.locator('[data-testid^="shelf-tile-"]');
+
+test('reading a shelf book across chapters, with a larger font at night, and back at the same page after a reload', async ({
+  page,
+  server,
+}, testInfo) => {
+  const output = collectOutput(page);
+  await openApp(page);
+  await expect(page.getByTestId('ad-insert')).toHaveCount(0);
+  // Not the first book, so coming back puts it first.
+  await expect(tiles(page).nth(1)).toBeVisible();
+  const name = await tiles(page).nth(1).getAttribute('aria-label');
+  const bookId = (await tiles(page).nth(1).getAttribute('data-testid'))!.replace('shelf-tile-', '');
+  await tiles(page).nth(1).click();
+  await expectOnScreen(page, 0, 0);
+  await page.screenshot({ path: testInfo.outputPath('reader-day.png') });
+
+  // To the fourth chapter through the catalogue: the window is then chapters 3 to 5.
+  await tapPage(page);
+  await page.getByRole('button', { name: '目录' }).click();
+  await page.getByText(/^第四章/).click();
+  await expectOnScreen(page, 3, 0);
+  // The menus are still up from before the catalogue; a tap puts them away.
+  await tapPage(page);
+  await expect(page.getByRole('button', { name: '目录' })).toHaveCount(0);
+
+  // Back onto the last page of chapter 3, the window's first: chapter 2 comes in front of it.
+  const frontLoad = page.waitForResponse((response) => response.url().includes(`/content_${bookId}_`));
+  await swipeHorizontally(page, 'right');
+  await expect.poll(async () => (await pageOnScreen(page))?.chapter).toBe(2);
+  const before = await pageOnScreen(page);
+  await frontLoad;
+  await page.waitForTimeout(300);
+  const after = await pageOnScreen(page);
+  expect(after).toEqual(before);
+  const chapterList = (await (await fetch(`${server.url}/novel/chapters_${bookId}`)).json()) as {
+    chapter: { id: number }[];
+  };
+  expect((await frontLoad).url()).toContain(`/content_${bookId}_${chapterList.chapter[1]!.id}`);
+
+  // Forward across the boundary again, one page into chapter 4.
+  await swipeHorizontally(page, 'left');
+  await expectOnScreen(page, 3, 0);
+  await swipeHorizontally(page, 'left');
+  const secondPage = await expectOnScreen(page, 3, 1);
+
+  await tapPage(page);
+  await page.getByRole('button', { name: '选项' }).click();
+  await page.getByRole('button', { name: '字体增大' }).click();
+  const larger = await expectOnScreen(page, 3, 1);
+  expect(larger.text).not.toEqual(secondPage.text);
+  await page.screenshot({ path: testInfo.outputPath('reader-menus.png') });
+
+  await tapPage(page);
+  await tapPage(page);
+  await page.getByRole('button', { name: '夜间' }).click();
+  await expect(page.getByRole('button', { name: '日间' })).toBeVisible();
+  await tapPage(page);
+  await expect(page.getByRole('button', { name: '日间' })).toHaveCount(0);
+  await expect.poll(async () => (await pageOnScreen(page))?.background).toBe('rgb(0, 0, 0)');
+  const night = await expectOnScreen(page, 3, 1);
+  await page.screenshot({ path: testInfo.outputPath('reader-night.png') });
+
+  await tapPage(page);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(tiles(page).first()).toHaveAttribute('aria-label', name!);
+
+  await page.reload();
+  await openApp(page);
+  await expect(page.getByTestId('ad-insert')).toHaveCount(0);
+  await expect(tiles(page).first()).toHaveAttribute('aria-label', name!);
+  await tiles(page).first().click();
+  const reopened = await expectOnScreen(page, 3, 1);
+  expect(reopened.text).toEqual(night.text);
+  expect(reopened.background).toBe('rgb(0, 0, 0)');
+  expect(output).toEqual([]);
+});
