@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ComponentType } from 'react';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
@@ -8,22 +8,16 @@ import {
   NavigationContainer,
   type NavigationState,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import type { ServerResponse } from 'node:http';
-import { Agreement } from '../account/Agreement';
-import { Privicy } from '../account/Privicy';
 import { installBackButton, pressBack } from '../test/backButton';
 import { sendJson, startFixtureServer } from '../test/fixtureServer';
 import { ActionTypes } from './ActionTypes';
-import { ADSplash } from './ADSplash';
 import { AppConfig } from './AppConfig';
+import { createAppNavigator, initRoutes, mainRoutes } from './AppNavigator';
 import { createAppStore } from './AppStore';
-import { HomePage } from './HomePage';
 import { NavigationService } from './NavigationService';
-import { PrePrivicy } from './PrePrivicy';
-import { createSwitchNavigator } from './SwitchNavigator';
-
-type Routes = Record<string, ComponentType<never>>;
+import { placeholderScreen } from './PlaceholderScreen';
 
 function Shelf() {
   return <Text>书架页</Text>;
@@ -35,41 +29,31 @@ const memoryStorage = {
   removeItem: async () => {},
 };
 
-const mainRoutes: Routes = { Tab: Shelf, ADSplash2: ADSplash };
+/** Stands in for the launch screen: goes straight on to the screen under test. */
+function goTo(route: string) {
+  return function GoTo({ navigation }: StackScreenProps<Record<string, object | undefined>>) {
+    useEffect(() => navigation.replace(route), [navigation]);
+    return null;
+  };
+}
 
 /**
- * The launch flow as the app has it: a switch between the launch stack with these routes and a
- * main stack of a stand-in shelf and the return splash. Leaving the launch stack drops its screens.
+ * The app's navigator with its real launch stack, starting with `first` (the launch screen itself
+ * when `first` is "HomePage"), and a main stack whose screens stand in by name, bar the return splash.
  */
-function renderFlow(initRoutes: Routes, initialRouteName: string) {
+function renderFlow(first: string) {
   const store = createAppStore(memoryStorage);
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  const Switch = createSwitchNavigator();
-  const stack = (routes: Routes, initial: string) => {
-    const Stack = createStackNavigator();
-    return function StackScreens() {
-      return (
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-          {Object.entries(routes).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component as ComponentType} />
-          ))}
-        </Stack.Navigator>
-      );
-    };
-  };
-  const InitScreens = stack(initRoutes, initialRouteName);
-  const MainScreens = stack(mainRoutes, 'Tab');
-  const routePaths = {
-    ...Object.fromEntries(Object.keys(initRoutes).map((name) => [name, ['Init']])),
-    ...Object.fromEntries(Object.keys(mainRoutes).map((name) => [name, ['Main']])),
-  };
+  const standIns = Object.fromEntries(Object.keys(mainRoutes).map((name) => [name, placeholderScreen(name)]));
+  const Navigator = createAppNavigator({
+    initRoutes: first === 'HomePage' ? initRoutes : { ...initRoutes, HomePage: goTo(first) },
+    mainRoutes: { ...standIns, Tab: Shelf, ADSplash2: mainRoutes.ADSplash2 },
+    tabs: [],
+  });
   render(
     <Provider store={store}>
       <NavigationContainer ref={ref}>
-        <Switch.Navigator initialRouteName="Init" routePaths={routePaths}>
-          <Switch.Screen name="Init" component={InitScreens} />
-          <Switch.Screen name="Main" component={MainScreens} />
-        </Switch.Navigator>
+        <Navigator />
       </NavigationContainer>
     </Provider>,
   );
@@ -106,7 +90,7 @@ describe('the launch screen', () => {
   afterAll(() => server.close());
 
   it('takes every back press until the splash has led on to the tabs', async () => {
-    const { shown } = renderFlow({ HomePage, ADSplash, PrePrivicy }, 'HomePage');
+    const { shown } = renderFlow('HomePage');
     await vi.waitFor(() => expect(held).toHaveLength(1));
     // Waiting for the server, the launch picture is up and back does nothing.
     expect(pressBack()).toBe(true);
@@ -125,7 +109,7 @@ describe('the launch screen', () => {
 
 describe('the splash-ad screen', () => {
   it('at start goes on to the tabs, blocking back while it shows', async () => {
-    const { shown } = renderFlow({ ADSplash }, 'ADSplash');
+    const { shown } = renderFlow('ADSplash');
     const skip = await screen.findByText('跳过', {}, { timeout: 3000 });
     expect(pressBack()).toBe(true);
     fireEvent.click(skip);
@@ -134,7 +118,7 @@ describe('the splash-ad screen', () => {
   });
 
   it('on a return from the background goes back to where the reader was', async () => {
-    const { ref, shown } = renderFlow({ Start: Shelf }, 'Start');
+    const { ref, shown } = renderFlow('PrePrivicy');
     act(() => ref.navigate('Tab'));
     act(() => ref.navigate('ADSplash2', { from: 'onResume' }));
     const skip = await screen.findByText('跳过', {}, { timeout: 3000 });
@@ -145,7 +129,7 @@ describe('the splash-ad screen', () => {
   });
 
   it("shows the ad of the server's splash slot", async () => {
-    const { store } = renderFlow({ ADSplash }, 'ADSplash');
+    const { store } = renderFlow('ADSplash');
     expect(await screen.findByText('11142', {}, { timeout: 3000 })).toBeTruthy();
     act(() => {
       store.dispatch({ type: ActionTypes.GET_COMMON_INFO, commonInfo: { adConfig: { spread: '20001' } } });
@@ -155,13 +139,11 @@ describe('the splash-ad screen', () => {
 });
 
 describe('the consent screen', () => {
-  const routes = { PrePrivicy, Privicy2: Privicy, Agreement2: Agreement };
-
   it.each([
     ['《隐私政策》', '隐私政策', 'Privicy2'],
     ['《用户协议》', '用户协议', 'Agreement2'],
   ])('%s opens %s in light blue, and back returns', async (link, title, route) => {
-    const { shown } = renderFlow(routes, 'PrePrivicy');
+    const { shown } = renderFlow('PrePrivicy');
     const anchor = screen.getByText(link);
     expect(getComputedStyle(anchor).color).toBe('rgb(3, 169, 244)');
     fireEvent.click(anchor);
@@ -172,7 +154,7 @@ describe('the consent screen', () => {
   });
 
   it('"同意" stores the agreement, then goes to the tabs', async () => {
-    const { shown } = renderFlow(routes, 'PrePrivicy');
+    const { shown } = renderFlow('PrePrivicy');
     fireEvent.click(screen.getByText('同意'));
     expect(await screen.findByText('书架页')).toBeTruthy();
     expect(localStorage.getItem('agree')).toBe('1');
@@ -180,7 +162,7 @@ describe('the consent screen', () => {
   });
 
   it('"拒绝" ends the app and stores nothing', async () => {
-    renderFlow(routes, 'PrePrivicy');
+    renderFlow('PrePrivicy');
     fireEvent.click(screen.getByText('拒绝'));
     expect(document.body.textContent).toBe('已退出');
     expect(localStorage.getItem('agree')).toBeNull();
