@@ -125,7 +125,9 @@ export function startLaunch(
 
   const run = async (): Promise<LaunchOutcome> => {
     services.getAppBrightness().then(
-      (brightness) => dispatch({ type: ActionTypes.GET_BRIGHTNESS, brightness }),
+      (brightness) => {
+        if (!stopped) dispatch({ type: ActionTypes.GET_BRIGHTNESS, brightness });
+      },
       (error: unknown) => console.warn('launch brightness', error),
     );
     await services.openLibrary();
