@@ -1,6 +1,7 @@
 // @vitest-environment node
 // (The launch loads the catalogue, whose static reply jsdom's realm cannot read.)
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import dayjs from 'dayjs';
 import type { PermissionRecord, PermissionStatus } from '../platform/permissions';
 import { LibraryStore } from '../library/LibraryStore';
 import { sendJson, startFixtureServer } from '../test/fixtureServer';
@@ -155,6 +156,8 @@ describe('the launch, step by step', () => {
     ]);
     expect(globalThis.__toloPermissions?.requests).toEqual(['READ_PHONE_STATE', 'WRITE_EXTERNAL_STORAGE']);
     expect(globalThis.__toloWeChat?.registrations).toEqual(['wx-launch']);
+    // Relative times read in Chinese from now on.
+    expect(dayjs.locale()).toBe('zh-cn');
     expect(globalThis.__toloAnalytics?.initialised).toEqual({ appKey: AppConfig.reyun, channelId: '3' });
 
     const state = store.getState();
