@@ -31,9 +31,12 @@ describe('the operator in the legal texts', () => {
 });
 
 describe('the form of the texts', () => {
-  it('the agreement has six numbered sections, its disclosure cases a to g', () => {
+  it('the agreement opens with its paragraph twice, then six numbered sections, its disclosure cases a to g', () => {
     const { title, sections } = agreementText('某公司');
     expect(title).toBe('用户协议');
+    const [first, second] = sections[0].paragraphs;
+    expect(sections[0].heading).toBeUndefined();
+    expect(second).toBe(first);
     expect(sections.filter((s) => s.heading).map((s) => s.heading?.slice(0, 2))).toEqual([
       '1.',
       '2.',

@@ -2,13 +2,13 @@ import { APP_NAME, operatorName, type LegalText } from './legalTexts';
 
 /** The personal-information statement shown as "用户协议". */
 export function agreementText(operator: string = operatorName()): LegalText {
+  const opening = `“${APP_NAME}”（以下简称“本应用”）尊重并保护所有使用本应用服务的用户的个人隐私。为了向您提供更准确、更贴心的服务，本应用会按照本协议的规定使用和披露您的个人信息，并以高度的勤勉和审慎对待这些信息。除本协议另有规定外，未经您事先许可，本应用不会将这些信息对外披露或向第三方提供。本应用会不时更新本协议，您在同意本应用服务使用协议之时，即视为您已同意本协议的全部内容。本协议是本应用服务使用协议不可分割的一部分。`;
   return {
     title: '用户协议',
     sections: [
       {
-        paragraphs: [
-          `“${APP_NAME}”（以下简称“本应用”）尊重并保护所有使用本应用服务的用户的个人隐私。为了向您提供更准确、更贴心的服务，本应用会按照本协议的规定使用和披露您的个人信息，并以高度的勤勉和审慎对待这些信息。除本协议另有规定外，未经您事先许可，本应用不会将这些信息对外披露或向第三方提供。本应用会不时更新本协议，您在同意本应用服务使用协议之时，即视为您已同意本协议的全部内容。本协议是本应用服务使用协议不可分割的一部分。`,
-        ],
+        // The statement opens with its first paragraph given twice, as it has always been published.
+        paragraphs: [opening, opening],
       },
       {
         heading: '1. 适用范围',
