@@ -54,7 +54,7 @@ export const ReaderPageView = memo(function ReaderPageView(props: ReaderPageView
           {page.title}
         </Text>
       </View>
-      <View style={[styles.textArea, { height: textHeight, width: width - INSET }]}>
+      <View style={[styles.textArea, { height: textHeight, width }]}>
         {page.isAdPage ? (
           <AdPageText {...props} textStyle={textStyle} />
         ) : (
@@ -120,13 +120,14 @@ function AdPageText({
 }
 
 const styles = StyleSheet.create({
-  page: { paddingLeft: INSET, overflow: 'hidden' },
-  titleLine: { height: TITLE_HEIGHT, justifyContent: 'center' },
+  page: { overflow: 'hidden' },
+  titleLine: { height: TITLE_HEIGHT, paddingLeft: INSET, justifyContent: 'center' },
   small: { fontSize: setSpText(12) },
-  textArea: { overflow: 'hidden' },
-  // Across the whole page, not inside its inset, so the feed ad is centred on the screen.
+  // The text is inset, but the page's whole width is inside, so the ad block can span it.
+  textArea: { paddingLeft: INSET, overflow: 'hidden' },
+  // Across the whole page, not inside the inset, so the feed ad is centred on the screen.
   adBlock: { marginLeft: -INSET, alignItems: 'center', justifyContent: 'center' },
   videoLink: { marginTop: 8, fontSize: setSpText(14), textDecorationLine: 'underline' },
-  statusLine: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  statusLine: { flex: 1, paddingLeft: INSET, flexDirection: 'row', alignItems: 'center' },
   time: { marginLeft: 6 },
 });

@@ -2,55 +2,7 @@ import type { Page } from '@playwright/test';
 import { openApp } from '../openApp';
 import { swipeHorizontally } from '../touch';
 import { collectOutput, expect, test } from '../fixtures';
-
-export interface ShownPage {
-  chapter: number;
-  page: number;
-  text: string;
-  background: string;
-}
-
-/** The reader page that fills the screen: where it stands in the book, its text and its colour. */
-export async function pageOnScreen(page: Page): Promise<ShownPage | null> {
-  return page.locator('[data-testid^="reader-page-"]').evaluateAll((nodes) => {
-    const shown = nodes.find((node) => {
-      const box = node.getBoundingClientRect();
-      return Math.abs(box.left) < 2 && box.width > window.innerWidth / 2;
-    });
-    if (!shown) return null;
-    const [chapter, pageNum] = shown.getAttribute('data-testid')!.split('-').slice(2).map(Number);
-    // The text the reader laid out: without the ad's own label, which comes when the ad does.
-    const copy = shown.cloneNode(true) as HTMLElement;
-    copy.querySelectorAll('[data-testid="ad-feed"]').forEach((ad) => ad.remove());
-    copy.style.position = 'fixed';
-    document.body.append(copy);
-    const text = copy.innerText;
-    copy.remove();
-    return {
-      chapter: chapter!,
-      page: pageNum!,
-      // The status line's clock moves on; the rest of the page is what was laid out.
-      text: text.replace(/\d{1,2}:\d{2}\s*$/, ''),
-      background: getComputedStyle(shown).backgroundColor,
-    };
-  });
-}
-
-/** Waits until the page on screen is the one of `chapter` and `pageNum`, at rest. */
-export async function expectOnScreen(page: Page, chapter: number, pageNum: number) {
-  await expect
-    .poll(async () => {
-      const shown = await pageOnScreen(page);
-      return shown && [shown.chapter, shown.page];
-    })
-    .toEqual([chapter, pageNum]);
-  return (await pageOnScreen(page))!;
-}
-
-/** A press in the middle of the page, away from any link: it shows or hides the menus. */
-export async function tapPage(page: Page) {
-  await page.touchscreen.tap(187, 250);
-}
+import { expectOnScreen, pageOnScreen, tapPage } from './readerPages';
 
 const tiles = (page: Page) => page.locator('[data-testid^="shelf-tile-"]');
 

@@ -23,6 +23,7 @@ export function ReaderPager(props: ReaderPagerProps) {
   return (
     <ScrollView
       ref={scroll}
+      testID="reader-pages"
       horizontal
       pagingEnabled
       scrollEnabled={scrollEnabled}

@@ -89,6 +89,7 @@ export function ReaderPager(props: ReaderPagerProps) {
   return (
     <ScrollView
       ref={scroll}
+      testID="reader-pages"
       horizontal
       scrollEnabled={scrollEnabled}
       showsHorizontalScrollIndicator={false}
