@@ -2,14 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { AppNavigator } from '../core/AppNavigator';
 import { ActionTypes } from '../core/ActionTypes';
 import { setUserId } from '../core/AppConfig';
 import { createAppStore } from '../core/AppStore';
 import { adStandIns } from '../platform/ads/adStandIns';
 import { AD_LOAD_MS, VIDEO_PLAY_MS } from '../platform/ads/standInTimings';
 import { renderInHost } from '../test/renderInHost';
-import type { VideoAdParams } from './VideoAdPage';
+import { standInNavigator } from '../test/standInNavigator';
+import { VideoAdPage, type VideoAdParams } from './VideoAdPage';
+
+const AppNavigator = standInNavigator({ VideoAdPage });
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 // Long enough for the stack's transitions to finish and a removed screen to go.

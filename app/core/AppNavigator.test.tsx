@@ -5,25 +5,12 @@ import {
   NavigationContainer,
   type NavigationState,
 } from '@react-navigation/native';
-import { useEffect } from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
-import { createAppNavigator, initRoutes, mainRoutes, tabs, tabScreensOf } from './AppNavigator';
-import { placeholderScreen } from './PlaceholderScreen';
+import { initRoutes, mainRoutes, tabs } from './AppNavigator';
+import { standInNavigator } from '../test/standInNavigator';
 
 // The real route names and navigators, with every screen standing in by its name, so that what is
 // tested is the navigation itself and not the screens' own work.
-function GoToTabs({ navigation }: StackScreenProps<Record<string, object | undefined>>) {
-  useEffect(() => navigation.navigate('Tab'), [navigation]);
-  return null;
-}
-const standIns = (routes: Record<string, unknown>) =>
-  Object.fromEntries(Object.keys(routes).map((name) => [name, placeholderScreen(name)]));
-const standInTabs = tabs.map((tab) => ({ ...tab, screen: placeholderScreen(tab.key) }));
-const TestNavigator = createAppNavigator({
-  initRoutes: { ...standIns(initRoutes), HomePage: GoToTabs },
-  mainRoutes: { ...standIns(mainRoutes), Tab: tabScreensOf(standInTabs) },
-  tabs: standInTabs,
-});
+const TestNavigator = standInNavigator();
 
 function renderNavigator() {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
