@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { collectOutput, expect, test } from '../fixtures';
 import { openApp } from '../openApp';
+import { swipeHorizontally } from '../touch';
+import { expectOnScreen, tapPage } from './readerPages';
 
 interface CatalogueBook {
   id: string;
@@ -120,5 +122,63 @@ test('the last-chapter line opens the catalogue of every chapter', async ({ page
   });
   await expect(last).toBeInViewport();
   expect(await lines.count()).toBeLessThan(60);
+  expect(output).toEqual([]);
+});
+
+test('a reader opened from the catalogue offers the shelf on leaving; "开始阅读" then opens the saved page', async ({
+  page,
+  server,
+}, testInfo) => {
+  const output = collectOutput(page);
+  const books = await catalogueBooks(server.url);
+  const seeded = await seededIds(server.url);
+  await openApp(page);
+  const book = await openDetailFromMarket(page, books, (candidate) => !seeded.has(candidate.id));
+  const { chapter } = await getJson<{ chapter: { id: number; title: string }[] }>(
+    `${server.url}/novel/chapters_${book.id}`,
+  );
+
+  await page.getByText(book.lastChapterName, { exact: true }).click();
+  await expect(page.getByText(`共${chapter.length}章`, { exact: true })).toBeVisible();
+  await page.getByText(chapter[2]!.title, { exact: true }).click();
+  await expectOnScreen(page, 2, 0);
+  await swipeHorizontally(page, 'left');
+  const saved = await expectOnScreen(page, 2, 1);
+
+  await tapPage(page);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('是否加入书架')).toBeVisible();
+  // Past the dialog's fade-in.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: testInfo.outputPath('reader-leave-dialog.png') });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('heading', { name: '书籍目录' })).toBeVisible();
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: book.name })).toBeVisible();
+  await page.getByText('开始阅读').click();
+  const reopened = await expectOnScreen(page, 2, 1);
+  expect(reopened.text).toEqual(saved.text);
+  await page.screenshot({ path: testInfo.outputPath('reader-saved-page.png') });
+
+  // From the reader the catalogue marks the chapter being read and opens scrolled to it.
+  await tapPage(page);
+  await page.getByRole('button', { name: '目录' }).click();
+  const list = page.getByTestId('chapter-list');
+  await expect(list.getByText(chapter[2]!.title, { exact: true })).toHaveCSS('color', 'rgb(255, 140, 0)');
+  await expect(list.getByText(chapter[1]!.title, { exact: true })).not.toHaveCSS('color', 'rgb(255, 140, 0)');
+  await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBe(2 * 40 + 50);
+  await page.screenshot({ path: testInfo.outputPath('catalogue-from-reader.png') });
+  await page.getByRole('button', { name: '返回' }).click();
+  await expectOnScreen(page, 2, 1);
+
+  // A shelved book leaves without asking; the menus are still up from before the catalogue.
+  await expect(page.getByRole('button', { name: '目录' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: book.name })).toBeVisible();
+  await expect(page.getByText('是否加入书架')).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: '书架' }).click();
+  await expect(page.getByTestId(`shelf-tile-${book.id}`)).toHaveCount(1);
   expect(output).toEqual([]);
 });
