@@ -133,7 +133,9 @@ function stackOf(Stack: typeof InitStack, routes: Record<string, Screen>, initia
     return (
       <Stack.Navigator
         initialRouteName={initialRouteName}
-        screenOptions={{ headerShown: false }}
+        // On the web a card may otherwise grow with its content and scroll the whole document,
+        // title bar included; every screen keeps the window's height and scrolls inside.
+        screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
         UNSTABLE_router={returnToExisting}
       >
         {Object.entries(routes).map(([name, component]) => (
