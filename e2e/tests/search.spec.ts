@@ -72,8 +72,15 @@ test('search: an author-only keyword, letter case, and the order of recent keywo
   await expect(results(page)).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('search-nothing.png') });
 
+  // An empty field lists the whole catalogue, drawing only the lines near the screen.
+  await searchFor(page, '');
+  await expect(results(page).first()).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(flat.length).toBeGreaterThan(100);
+  expect(await page.getByTestId('book-row').count()).toBeLessThan(20);
+
   await searchFor(page, 'Moonlight');
-  await page.getByRole('button', { name: '清除' }).click();
+  await page.getByRole('button', { name: '清除', exact: true }).click();
   await expect(field(page)).toHaveValue('');
   expect(await tags(page)).toEqual(['Moonlight', 'moonlight', author]);
   await page.screenshot({ path: testInfo.outputPath('search-history.png') });
@@ -86,7 +93,7 @@ test('search: clearing the history asks first, and the history stays cleared aft
   const output = collectOutput(page);
   await openSearch(page);
   for (const keyword of ['都市', '玄幻']) await searchFor(page, keyword);
-  await page.getByRole('button', { name: '清除' }).click();
+  await page.getByRole('button', { name: '清除', exact: true }).click();
   expect(await tags(page)).toEqual(['玄幻', '都市']);
 
   // Recent keywords outlive a reload.

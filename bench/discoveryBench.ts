@@ -1,0 +1,329 @@
+// Discovery screens against a 10 000-entry catalogue, in Chromium through playwright-core: search
+// latency (action key to results drawn), classification sheet switch, the market's first draw after
+// the catalogue lands, and how many lines the long lists draw.
+//   npm run build && npx tsx bench/discoveryBench.ts
+//   (APP_DIST=<built app> CHROMIUM_PATH=<browser> BENCH_ENTRIES=10000 BENCH_ROUNDS=15)
+// The reference server serves everything; only the catalogue file is replaced by a generated one,
+// built from the server's own file so that its rankings still resolve.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startServer } from '../server/src/index';
+
+const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 10_000);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
+const MARKET_ROUNDS = Math.max(3, Math.round(ROUNDS / 2));
+
+interface Entry {
+  id: string;
+  name: string;
+  author: string;
+  cover?: string;
+  intro?: string;
+  bookType?: string;
+  isEnd?: string;
+  bookNum?: number;
+  refreshTime?: string;
+  lastChapterName?: string;
+}
+interface CatalogueFile {
+  books: Record<string, Record<string, Entry[]>>;
+  types: string[];
+}
+
+const HEADS = '青云天风山月星海龙凤剑仙神魔花雪夜春秋江湖';
+const TAILS = ['传', '录', '记', '志', '歌', '梦', '缘', '诀', '行', '劫'];
+const PEN = ['夜雨', '南风', '青衫', '墨染', '听雨', '落花', '浅笑', '木子'];
+
+/** The server's file with generated books added to the long groups until it flattens to ENTRIES. */
+function bigCatalogue(file: CatalogueFile): CatalogueFile {
+  const flatCount = () =>
+    Object.values(file.books).reduce(
+      (n, channel) => n + Object.values(channel).reduce((m, group) => m + group.length, 0),
+      0,
+    );
+  const template = file.books['2']['2005'][0];
+  const longGroups = [file.books['1']['1011'], file.books['2']['2005'], file.books['3']['3005']];
+  const missing = ENTRIES - flatCount();
+  for (let i = 0; i < missing; i++) {
+    const head = HEADS[i % HEADS.length] + HEADS[Math.floor(i / HEADS.length) % HEADS.length];
+    longGroups[i % longGroups.length].push({
+      ...template,
+      id: `g${i}`,
+      name: `${head}${TAILS[i % TAILS.length]}${i}`,
+      author: `${PEN[i % PEN.length]}${Math.floor(i / 7)}号`,
+      bookType: file.types[i % file.types.length],
+      bookNum: 100_000 + i * 37,
+    });
+  }
+  return file;
+}
+
+function flatten(file: CatalogueFile): Entry[] {
+  const byNumber = (a: string, b: string) => Number(a) - Number(b);
+  return Object.keys(file.books)
+    .sort(byNumber)
+    .flatMap((channel) =>
+      Object.keys(file.books[channel])
+        .sort(byNumber)
+        .flatMap((group) => file.books[channel][group]),
+    );
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // next name
+    }
+  }
+  throw new Error('No Chromium on PATH; set CHROMIUM_PATH');
+}
+
+/** Resolves in the page once `ready()` holds, at the frame after the one that drew it. */
+const AFTER_PAINT = `
+  window.__drawn = (ready) => new Promise((resolve) => {
+    const check = () => {
+      if (!ready()) return false;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      return true;
+    };
+    const observer = new MutationObserver(check);
+    if (!check()) observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+  });
+`;
+
+type Catalogue = { json: string; hold?: Promise<void> };
+
+async function newPage(browser: Browser, baseUrl: string, catalogue: Catalogue): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: baseUrl,
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(AFTER_PAINT);
+  await context.route('**/novel/books_0*', async (route) => {
+    await catalogue.hold;
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: catalogue.json,
+    });
+  });
+  return context.newPage();
+}
+
+/** Past the splash and the shelf's interstitial, as a returning reader. */
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  const skip = page.getByText('跳过');
+  const shelf = page.getByRole('tab', { name: '书架' });
+  await skip.or(shelf).first().waitFor({ timeout: 15_000 });
+  if (await skip.isVisible()) await skip.click();
+  await shelf.waitFor({ timeout: 15_000 });
+  await page
+    .getByTestId('ad-insert')
+    .getByRole('button', { name: '关闭' })
+    .click({ timeout: 3_000 })
+    .catch(() => undefined);
+}
+
+function summary(label: string, times: number[]): string {
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  const worst = sorted[sorted.length - 1];
+  return `${label.padEnd(44)} median ${median.toFixed(1).padStart(7)} ms   worst ${worst.toFixed(1).padStart(7)} ms   (${sorted.length} runs)`;
+}
+
+async function benchMarket(browser: Browser, baseUrl: string, json: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let round = 0; round < MARKET_ROUNDS; round++) {
+    let release!: () => void;
+    const catalogue: Catalogue = { json, hold: new Promise<void>((resolve) => (release = resolve)) };
+    const page = await newPage(browser, baseUrl, catalogue);
+    await openApp(page);
+    await page.getByRole('tab', { name: '书城' }).click();
+    await page.getByText('加载中...').first().waitFor();
+    const drawn = page.evaluate(async () => {
+      const w = window as unknown as { __drawn(ready: () => boolean): Promise<number> };
+      const at = await w.__drawn(() => document.querySelector('[data-testid="channel-page-0"]') !== null);
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('/novel/books_0')) as PerformanceResourceTiming | undefined;
+      return at - (entry?.responseEnd ?? at);
+    });
+    release();
+    times.push(await drawn);
+    await page.context().close();
+  }
+  return times;
+}
+
+async function benchSearch(page: Page, keywords: string[]): Promise<number[]> {
+  await page.getByRole('tab', { name: '分类' }).click();
+  await page.getByText('请输入搜索关键词').click();
+  const field = page.getByPlaceholder('请输入要搜索的内容');
+  await field.waitFor();
+  await page.evaluate(() =>
+    window.addEventListener(
+      'keydown',
+      (e) => {
+        if (e.key === 'Enter') (window as unknown as { __t0: number }).__t0 = performance.now();
+      },
+      true,
+    ),
+  );
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const keyword of keywords) {
+      await page.getByRole('button', { name: '清除', exact: true }).click();
+      await page.getByText('最近搜索').waitFor();
+      await field.fill(keyword);
+      const drawn = page.evaluate(() => {
+        const w = window as unknown as { __drawn(ready: () => boolean): Promise<number>; __t0: number };
+        return w
+          .__drawn(
+            () =>
+              document.querySelector('[data-testid="book-row"]') !== null ||
+              document.body.innerText.includes('暂无内容,请试试其他关键字'),
+          )
+          .then((at) => at - w.__t0);
+      });
+      await field.press('Enter');
+      times.push(await drawn);
+    }
+  }
+  return times;
+}
+
+async function rowsDrawn(page: Page, testId: string): Promise<number> {
+  return page.locator(`[data-testid="${testId}"]`).count();
+}
+
+async function benchClassification(page: Page, flat: Entry[], types: string[]): Promise<number[]> {
+  await page.getByRole('tab', { name: '分类' }).click();
+  const names = page.getByTestId('side-selector').getByRole('tab');
+  await names.first().waitFor();
+  await page.evaluate(() =>
+    window.addEventListener(
+      'click',
+      () => {
+        (window as unknown as { __t0: number }).__t0 = performance.now();
+      },
+      true,
+    ),
+  );
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let i = 1; i <= types.length; i++) {
+      const index = i % types.length;
+      const first = flat.find((book) => book.bookType === types[index])?.name ?? '';
+      const drawn = page.evaluate((name) => {
+        const w = window as unknown as { __drawn(ready: () => boolean): Promise<number>; __t0: number };
+        return w
+          .__drawn(
+            () => document.querySelector('[data-testid="type-cover"]')?.getAttribute('aria-label') === name,
+          )
+          .then((at) => at - w.__t0);
+      }, first);
+      await names.nth(index).click();
+      times.push(await drawn);
+    }
+  }
+  return times;
+}
+
+async function main() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tolo-discovery-'));
+  const server = await startServer({ port: 0, dataDir, log: false });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const sampleJson = await (await fetch(`${server.url}/novel/books_0`)).text();
+    const sampleCount = flatten(JSON.parse(sampleJson) as CatalogueFile).length;
+    const file = bigCatalogue(JSON.parse(sampleJson) as CatalogueFile);
+    const flat = flatten(file);
+    const json = JSON.stringify(file);
+    console.log(
+      `catalogue: ${flat.length} entries, ${(json.length / 1e6).toFixed(1)} MB, ${file.types.length} categories; Chromium ${browser.version()}, 375 × 667`,
+    );
+
+    const sampleMarket = await benchMarket(browser, server.url, sampleJson);
+    const market = await benchMarket(browser, server.url, json);
+
+    const page = await newPage(browser, server.url, { json });
+    await openApp(page);
+    const sheetSizes = file.types.map((type) => flat.filter((book) => book.bookType === type).length);
+    const switches = await benchClassification(page, flat, file.types);
+    const coversDrawn = await rowsDrawn(page, 'type-cover');
+    const sampleAuthor = flat[Math.floor(flat.length / 2)].author;
+    const keywords = ['青云', sampleAuthor, '无此书名', 'Z', ''];
+    const counts = keywords.map((k) =>
+      k === '' ? flat.length : flat.filter((b) => b.name.includes(k) || b.author.includes(k)).length,
+    );
+    const searches = await benchSearch(page, keywords);
+
+    // The whole catalogue as results: lines drawn at the top, then in the middle of the list.
+    await page.getByRole('button', { name: '清除', exact: true }).click();
+    await page.getByPlaceholder('请输入要搜索的内容').fill('');
+    await page.getByPlaceholder('请输入要搜索的内容').press('Enter');
+    await page.getByTestId('book-row').first().waitFor();
+    await page.waitForTimeout(800);
+    const atTop = await rowsDrawn(page, 'book-row');
+    const middle = Math.floor(flat.length / 2);
+    await page.evaluate((index) => {
+      const row = document.querySelector('[data-testid="book-row"]')!;
+      let scroller = row.parentElement;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1)
+        scroller = scroller.parentElement;
+      scroller!.scrollTop = (row.parentElement!.getBoundingClientRect().height || 178) * index;
+    }, middle);
+    await page.waitForTimeout(1200);
+    const inMiddle = await rowsDrawn(page, 'book-row');
+    const labels = await page.getByTestId('book-row').evaluateAll((rows) =>
+      rows
+        .filter((row) => {
+          const box = row.getBoundingClientRect();
+          return box.bottom > 0 && box.top < window.innerHeight;
+        })
+        .map((row) => row.getAttribute('aria-label')),
+    );
+
+    console.log(summary(`market: catalogue landed → drawn (${sampleCount} entries)`, sampleMarket));
+    console.log(summary(`market: catalogue landed → drawn (${flat.length} entries)`, market));
+    console.log(summary(`classification: sheet switch (${file.types.length} sheets)`, switches));
+    console.log(summary('search: action key → results drawn (5 keywords)', searches));
+    for (const [i, keyword] of keywords.entries()) {
+      const own = searches.filter((_t, n) => n % keywords.length === i);
+      console.log(summary(`  "${keyword}" → ${counts[i]} results`, own));
+    }
+    console.log(
+      `lines drawn: search results of all ${flat.length} entries: ${atTop} at the top, ${inMiddle} after a scroll to line ${middle} (first on screen: line ${flat.findIndex((book) => book.name === labels[0])})`,
+    );
+    console.log(
+      `lines drawn: classification sheet of ${sheetSizes[0]} books: ${coversDrawn} covers (${Math.ceil(coversDrawn / 3)} rows)`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
