@@ -17,13 +17,6 @@ export interface BookTypeListParams {
 /** Lines drawn before the first scroll: a screen and a little more. */
 export const FIRST_BOOK_ROWS = Math.ceil(Size.bodyHeight / BOOK_ROW_HEIGHT) + 1;
 
-/**
- * The root style of a stack screen with a long list. A stack card in a full-size browser window
- * grows with its content, which would leave the list unbounded and drawing every line; pinned to
- * the card, the screen keeps the window's height.
- */
-export const pinnedScreen = StyleSheet.absoluteFill;
-
 export const bookRowLayout = (_data: ArrayLike<BookEntry> | null | undefined, index: number) => ({
   length: BOOK_ROW_HEIGHT,
   offset: BOOK_ROW_HEIGHT * index,
@@ -44,7 +37,7 @@ export function BookTypeListScreen() {
     };
   });
   return (
-    <View style={[pinnedScreen, CommonStyles.greyContainer]}>
+    <View style={CommonStyles.greyContainer}>
       <NavBar title={title} />
       <FlatList
         data={books}

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { CommonStyles } from '../ui/CommonStyles';
 import { NavBar } from '../ui/NavBar';
-import { pinnedScreen } from './BookTypeListScreen';
 import { MarketTabBar } from './MarketTabBar';
 import { RankChannelPage } from './rank/RankChannelPage';
 import { useOpeningDone } from './rank/useOpeningDone';
@@ -16,7 +15,7 @@ export function RankScreen() {
   const [index, setIndex] = useState(0);
   const [position] = useState(() => new Animated.Value(0));
   return (
-    <View style={[pinnedScreen, CommonStyles.witheContainer]}>
+    <View style={CommonStyles.witheContainer}>
       <NavBar title="排行" />
       <MarketTabBar titles={TITLES} activeIndex={index} onTabPress={setIndex} position={position} />
       <View style={styles.divider} />

@@ -22,7 +22,7 @@ import { scaleSize, setSpText } from '../ui/ScreenUtil';
 import { Size } from '../ui/Size';
 import type { BookEntry } from './BookMarketSlice';
 import { BookRow } from './blocks/BookRow';
-import { bookRowLayout, FIRST_BOOK_ROWS, pinnedScreen } from './BookTypeListScreen';
+import { bookRowLayout, FIRST_BOOK_ROWS } from './BookTypeListScreen';
 import { getRankBooks } from './getRankBooks';
 import { useOpeningDone } from './rank/useOpeningDone';
 import { HotSearches } from './search/HotSearches';
@@ -104,7 +104,7 @@ export function SearchScreen() {
   };
 
   return (
-    <View style={[pinnedScreen, CommonStyles.witheContainer]}>
+    <View style={CommonStyles.witheContainer}>
       <SearchHeader
         value={search}
         onChangeText={setSearch}
