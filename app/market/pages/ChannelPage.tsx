@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../core/AppStore';
@@ -42,25 +42,29 @@ export function ChannelPage({ stack }: { stack: ChannelStack }) {
     };
   }, [navigation]);
 
-  if (error && list == null) return <CatalogueErrorView />;
-  if (!initialed) return <LoadingPlaceholder />;
+  let content;
+  if (error && list == null) content = <CatalogueErrorView />;
+  else if (!initialed) content = <LoadingPlaceholder />;
+  else {
+    content = (
+      <PullRefreshScrollView testID={`channel-page-${stack.pageIndex}`} onRefresh={onRefresh}>
+        <ChannelStackView
+          items={stack.items}
+          list={list}
+          activeTab={activeTab}
+          bannerRef={banner}
+          bannerDestoryed={unfocused}
+        />
+      </PullRefreshScrollView>
+    );
+  }
   return (
-    <PullRefreshScrollView
-      testID={`channel-page-${stack.pageIndex}`}
-      style={styles.page}
-      onRefresh={onRefresh}
-    >
-      <ChannelStackView
-        items={stack.items}
-        list={list}
-        activeTab={activeTab}
-        bannerRef={banner}
-        bannerDestoryed={unfocused}
-      />
-    </PullRefreshScrollView>
+    <View testID={`market-page-${stack.pageIndex}`} style={styles.page}>
+      {content}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Colors.White },
+  page: { flex: 1, backgroundColor: Colors.White },
 });

@@ -40,6 +40,14 @@ describe('pull gesture', () => {
     expect(gesture.takes(0, 40)).toBe(false);
     gesture.scrolledTo(0);
     expect(gesture.takes(0, 40)).toBe(true);
+
+    // Taken, the drag stays the header's, before its first move as after, until let go.
+    gesture.grant();
+    expect(gesture.holding).toBe(true);
+    gesture.move(30);
+    expect(gesture.holding).toBe(true);
+    gesture.release();
+    expect(gesture.holding).toBe(false);
   });
 
   it('refreshes once when let go far enough, holds "刷新完成", then slides away', async () => {

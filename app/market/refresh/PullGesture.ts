@@ -35,6 +35,8 @@ export class PullGesture {
   private holdTimer: ReturnType<typeof setTimeout> | undefined;
   /** The arrow direction the header was last told. */
   private shownTurned = false;
+  /** A drag has been taken for a pull and is not over yet. */
+  private held = false;
 
   attach(view: PullGestureView): void {
     this.view = view;
@@ -55,8 +57,17 @@ export class PullGesture {
     return this.state === 'waiting' && this.scrollTop <= 0 && dy > PULL_SLOP && dy > Math.abs(dx) * 1.5;
   }
 
+  /** The drag was taken; from now on it is this header's until let go, whatever else it moves. */
+  grant(): void {
+    this.held = true;
+  }
+
   /** Whether a drag under way belongs to this header. */
-  get pulling(): boolean {
+  get holding(): boolean {
+    return this.held;
+  }
+
+  private get pulling(): boolean {
     return this.state === 'pulling' || this.state === 'pullingEnough' || this.state === 'pullingCancel';
   }
 
@@ -69,6 +80,7 @@ export class PullGesture {
   }
 
   release(): void {
+    this.held = false;
     if (!this.pulling) return;
     this.send({ type: 'release' });
     if (this.state === 'refreshing') {

@@ -67,11 +67,13 @@ export function PullRefreshScrollView({
   const [responder] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => gesture.takes(dx, dy),
+      onPanResponderGrant: () => gesture.grant(),
       onPanResponderMove: (_event, { dy }) => gesture.move(dy),
       onPanResponderRelease: () => gesture.release(),
       onPanResponderTerminate: () => gesture.release(),
-      // A pull under way keeps the gesture; the pages around must not take it for a swipe.
-      onPanResponderTerminationRequest: () => !gesture.pulling,
+      // A pull under way keeps the gesture: the pages around must not take it for a swipe, nor a
+      // text selection or a scroll end it.
+      onPanResponderTerminationRequest: () => !gesture.holding,
     }),
   );
 
@@ -101,7 +103,9 @@ export function PullRefreshScrollView({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden' },
+  // A mouse drag would select the texts (and then drag the selection) instead of pulling. Only
+  // the browser reads this on a view, hence the cast.
+  frame: { flex: 1, overflow: 'hidden', userSelect: 'none' } as ViewStyle,
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   body: { flex: 1 },
 });
