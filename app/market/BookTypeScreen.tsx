@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
-import { CommonStyles } from '../ui/CommonStyles';
+import { Colors } from '../ui/Colors';
 import { NavBar } from '../ui/NavBar';
 import { scaleSize } from '../ui/ScreenUtil';
 import type { BookEntry } from './BookMarketSlice';
@@ -29,7 +29,7 @@ export function BookTypeScreen({ route }: StackScreenProps<ParamListBase>) {
     books: Array.isArray(groups[index]) ? groups[index] : [],
   })).filter((section) => section.books.length > 0);
   return (
-    <View testID="book-type-page" style={CommonStyles.witheContainer}>
+    <View testID="book-type-page" style={styles.screen}>
       <NavBar title={title} />
       <ScrollView contentContainerStyle={styles.content}>
         {sections.map((section, index) => (
@@ -47,6 +47,9 @@ export function BookTypeScreen({ route }: StackScreenProps<ParamListBase>) {
 }
 
 const styles = StyleSheet.create({
+  // On the web a stack card can grow with its content and scroll the whole page, header and all;
+  // pinned to the card, the screen keeps its own scroll area under the header.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: Colors.White },
   content: { paddingBottom: scaleSize(10) },
   gap: { marginTop: scaleSize(5) },
 });

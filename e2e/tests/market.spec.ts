@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { collectOutput, expect, test } from '../fixtures';
 import { openApp } from '../openApp';
 import { swipeHorizontally, type Point } from '../touch';
@@ -60,6 +60,15 @@ async function touchPull(page: Page, from: Point, travel: number) {
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await session.detach();
   };
+}
+
+/** Scrolls the nearest scroll area around this element to its end. */
+async function scrollToEnd(inside: Locator) {
+  await inside.evaluate((element) => {
+    let scroller: HTMLElement | null = element.parentElement;
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement;
+    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  });
 }
 
 /** Names of every line of the full list, scrolled through from top to bottom. */
@@ -152,11 +161,12 @@ test('the market before and after the catalogue, its three pages, and where its 
   }
   await expect(typePage.getByText('更多')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('market-book-type.png') });
-  await typePage.getByTestId('book-type-section-新作尝鲜').scrollIntoViewIfNeeded();
-  await page
-    .getByTestId('book-type-page')
-    .locator('[data-testid="book-type-section-新作尝鲜"]')
-    .evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  await scrollToEnd(typePage.getByTestId('book-type-section-新作尝鲜'));
+  // The page scrolls under its header, which stays.
+  await expect(
+    typePage.getByTestId('book-type-section-新作尝鲜').getByTestId('cover-grid-book').last(),
+  ).toBeInViewport();
+  await expect(page.getByRole('heading', { name: '精品' })).toBeInViewport();
   await page.screenshot({ path: testInfo.outputPath('market-book-type-end.png') });
   await page.getByRole('button', { name: '返回' }).filter(visible).click();
   expect(output).toEqual([]);
@@ -245,4 +255,82 @@ test('a catalogue unreachable at launch: every page offers a retry, and one pres
   await expectSelected(page, '精选');
   await page.screenshot({ path: testInfo.outputPath('retried-精选.png') });
   expect(appOutput(output)).toEqual([]);
+});
+
+test('each channel page from its top to its end', async ({ page }, testInfo) => {
+  const output = collectOutput(page);
+  await openMarket(page);
+  for (const [index, title] of TITLES.entries()) {
+    await page.getByRole('tab', { name: title, exact: true }).click();
+    await expectSelected(page, title);
+    const scroller = page.getByTestId(`channel-page-${index}`);
+    await expect(scroller.getByText('更多').first()).toBeInViewport();
+    for (let screenful = 0; screenful < 30; screenful++) {
+      await page.screenshot({
+        path: testInfo.outputPath(`${title}-${String(screenful).padStart(2, '0')}.png`),
+      });
+      const moved = await scroller.evaluate((element) => {
+        const before = element.scrollTop;
+        element.scrollTop += element.clientHeight - 60;
+        return element.scrollTop !== before;
+      });
+      if (!moved) break;
+      await page.waitForTimeout(200);
+    }
+    await expect(scroller.getByText('我是有底线的')).toBeInViewport();
+  }
+  expect(output).toEqual([]);
+});
+
+test('under review: a looping book carousel instead of the banner ad', async ({ page, server }, testInfo) => {
+  const output = collectOutput(page);
+  server.updateOperatorSettings({ commonInfo: { isOnReview: '1' } });
+  const catalogue = (await (await fetch(`${server.url}/novel/books_0`)).json()) as {
+    books: Record<string, Record<string, { name: string }[]>>;
+  };
+  const banners = catalogue.books['1']!['1001']!.slice(0, 5).map((book) => book.name);
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意' }).click({ timeout: 15_000 });
+  await page.getByRole('tab', { name: '书城' }).click();
+  const featured = channel(page, 0);
+  await expect(featured.getByTestId('banner-carousel')).toBeInViewport({ timeout: 10_000 });
+  expect(await page.locator('[data-testid^="ad-banner"]').count()).toBe(0);
+  await expect(featured.locator('[data-testid^="banner-dot"]')).toHaveCount(5);
+
+  const activeDot = () =>
+    featured
+      .locator('[data-testid^="banner-dot"]')
+      .evaluateAll((dots) => dots.findIndex((dot) => dot.dataset.testid === 'banner-dot-active'));
+  /** The slide across the middle of the screen. */
+  const slideOnScreen = () =>
+    featured.getByTestId('banner-slide').evaluateAll((slides) =>
+      slides
+        .filter((slide) => {
+          const box = slide.getBoundingClientRect();
+          return box.left >= 0 && box.right <= window.innerWidth;
+        })
+        .map((slide) => slide.getAttribute('aria-label')),
+    );
+  expect(await activeDot()).toBe(0);
+  expect(await slideOnScreen()).toEqual([banners[0]]);
+  await page.screenshot({ path: testInfo.outputPath('review-carousel.png') });
+
+  // It plays on by itself.
+  await expect.poll(activeDot, { timeout: 6000 }).toBe(1);
+  await expect.poll(slideOnScreen).toEqual([banners[1]]);
+
+  // Swiped back past the first, it comes round to the last.
+  const carouselY = (await featured.getByTestId('banner-carousel').boundingBox())!.y + 50;
+  await swipeHorizontally(page, 'right', carouselY);
+  await expect.poll(activeDot).toBe(0);
+  await swipeHorizontally(page, 'right', carouselY);
+  await expect.poll(activeDot).toBe(4);
+  await expect.poll(slideOnScreen).toEqual([banners[4]]);
+  await expectSelected(page, '精选');
+  await page.screenshot({ path: testInfo.outputPath('review-carousel-last.png') });
+
+  await featured.getByRole('button', { name: banners[4] }).filter(visible).first().click();
+  await expect(page.getByText(banners[4]!).filter(visible).first()).toBeInViewport();
+  await page.screenshot({ path: testInfo.outputPath('review-carousel-detail.png') });
+  expect(output).toEqual([]);
 });
