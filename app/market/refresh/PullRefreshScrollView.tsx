@@ -38,6 +38,8 @@ export function PullRefreshScrollView({
   testID,
 }: PullRefreshScrollViewProps) {
   const [offset] = useState(() => new Animated.Value(0));
+  // The header rides its own height above the content it pulls down.
+  const [headerOffset] = useState(() => Animated.subtract(offset, HEADER_HEIGHT));
   const [gesture] = useState(() => new PullGesture());
   const [header, setHeader] = useState<{ state: PullState; distance: number }>({
     state: 'waiting',
@@ -84,7 +86,7 @@ export function PullRefreshScrollView({
     <View style={[styles.frame, style]} {...responder.panHandlers}>
       <Animated.View
         pointerEvents="none"
-        style={[styles.header, { transform: [{ translateY: Animated.subtract(offset, HEADER_HEIGHT) }] }]}
+        style={[styles.header, { transform: [{ translateY: headerOffset }] }]}
       >
         <NormalHeader state={header.state} distance={header.distance} />
       </Animated.View>
