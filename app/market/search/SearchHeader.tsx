@@ -63,7 +63,9 @@ const styles = StyleSheet.create({
     marginHorizontal: scaleSize(6),
     padding: 0,
     // The rounded field is the frame; the browser's focus ring would draw a second one inside it.
+    // The browser needs the style 'none' too, which the native types do not list.
     outlineWidth: 0,
+    outlineStyle: 'none' as 'solid',
     fontSize: setSpText(14),
     color: '#333333',
   },
