@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AppConfig } from '../core/AppConfig';
 import { sendJson, startFixtureServer } from '../test/fixtureServer';
 import { CHAPTER_HEADER_HEIGHT, CHAPTER_LINE_HEIGHT, ChapterScreen } from './ChapterScreen';
@@ -153,5 +153,74 @@ describe('Chapter, opened from book detail', () => {
     expect(overlay()).toBeNull();
     expect(screen.getByText('加载中...')).toBeTruthy();
     expect(screen.queryByText(/^共\d+章$/)).toBeNull();
+  });
+});
+
+/** A mouse drag down from a line of the list, as the browser reports it; returns the let-go. */
+function dragDown(title: string, travel: number) {
+  const target = screen.getByText(title);
+  const at = (y: number) => ({ buttons: 1, button: 0, clientX: 100, clientY: y, pageX: 100, pageY: y });
+  fireEvent.mouseDown(target, at(100));
+  for (let step = 1; step <= 10; step++) fireEvent.mouseMove(target, at(100 + (travel * step) / 10));
+  return () => fireEvent.mouseUp(target, at(100 + travel));
+}
+/** How far the list's content stands pushed down under its pull header. */
+function pushedDown() {
+  const body = screen.getByTestId('chapter-list').parentElement!;
+  const match = /translateY\((-?[\d.]+)px\)/.exec(body.style.transform);
+  return match ? Number(match[1]) : 0;
+}
+/** The reader scrolls the list to `top`; it has come to rest once react-native-web says so (100 ms on). */
+async function scrollListTo(top: number) {
+  const list = screen.getByTestId('chapter-list');
+  Object.defineProperty(list, 'scrollTop', { configurable: true, value: top });
+  fireEvent.scroll(list);
+  await act(() => new Promise((settled) => setTimeout(settled, 150)));
+}
+
+describe('Chapter, pulled down past its top', () => {
+  it.each([
+    [
+      'opened from book detail',
+      { book: { ...book, refreshTime: '1797940800' } },
+      '共3章',
+      '最后更新：2026-12-22',
+    ],
+    [
+      'opened from the reader with a book that has no update time',
+      { book, chapters: chaptersOf(120), chapterIndex: 0, callback: () => undefined },
+      '共120章',
+      '最后更新：未知',
+    ],
+  ])('%s: shows the last update, springs back, reloads nothing', async (_case, params, count, updated) => {
+    openCatalogue(params);
+    expect(await screen.findByText(count)).toBeTruthy();
+    await waitFor(() => expect(overlay()).toBeNull());
+    const fetched = requestsFor('/novel/chapters_42');
+
+    const letGo = dragDown('第1章 标题1', 300);
+    expect(screen.getByText(updated)).toBeTruthy();
+    // Out by more than the header's own height: the whole date line is in view.
+    expect(pushedDown()).toBeGreaterThan(80);
+    letGo();
+    await waitFor(() => expect(pushedDown()).toBe(0));
+    expect(screen.queryByText('正在刷新数据中...')).toBeNull();
+    expect(overlay()).toBeNull();
+    expect(requestsFor('/novel/chapters_42')).toBe(fetched);
+    expect(screen.getByText(count)).toBeTruthy();
+  });
+
+  it('takes no pull while the list is scrolled down, and takes one again at its top', async () => {
+    openCatalogue({ book, chapters: chaptersOf(120), callback: () => undefined });
+    expect(await screen.findByText('共120章')).toBeTruthy();
+    await scrollListTo(400);
+    const letGoScrolled = dragDown('第2章 标题2', 300);
+    expect(pushedDown()).toBe(0);
+    letGoScrolled();
+
+    await scrollListTo(0);
+    const letGo = dragDown('第2章 标题2', 300);
+    expect(pushedDown()).toBeGreaterThan(80);
+    letGo();
   });
 });

@@ -1,10 +1,11 @@
-import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { AppConfig } from '../core/AppConfig';
 import { HttpClient } from '../core/HttpClient';
 import type { Book } from '../library/LibraryStore';
 import type { BookEntry } from '../market/BookMarketSlice';
+import { PullRefreshScrollView } from '../market/refresh/PullRefreshScrollView';
 import { Colors } from '../ui/Colors';
 import { CommonStyles } from '../ui/CommonStyles';
 import { EmptyView } from '../ui/EmptyView';
@@ -13,6 +14,7 @@ import { NavBar } from '../ui/NavBar';
 import { scaleSize, setSpText } from '../ui/ScreenUtil';
 import { Size } from '../ui/Size';
 import { Toast } from '../ui/Toast';
+import { ChapterPullHeader } from './ChapterPullHeader';
 import { fetchChapterList, type ChapterListEntry } from './chapterList';
 import { useAfterOpening } from './useAfterOpening';
 
@@ -61,6 +63,19 @@ export function ChapterScreen({ navigation, route }: ChapterScreenProps) {
     }
   };
 
+  // The platforms' refresh controls do nothing in a browser, so the list scrolls inside our own
+  // pull area; with no refresh given, a pull only shows the date and springs back.
+  const refreshTime = book.refreshTime;
+  const renderScroll = useCallback(
+    (props: ScrollViewProps) => (
+      <PullRefreshScrollView
+        {...props}
+        renderHeader={() => <ChapterPullHeader refreshTime={refreshTime} />}
+      />
+    ),
+    [refreshTime],
+  );
+
   // An index the list does not have would scroll nowhere; it starts at the top then.
   const startIndex =
     chapters && chapterIndex !== undefined && chapterIndex > 0 && chapterIndex < chapters.length
@@ -79,6 +94,7 @@ export function ChapterScreen({ navigation, route }: ChapterScreenProps) {
           data={chapters}
           keyExtractor={(_item, index) => String(index)}
           getItemLayout={lineLayout}
+          renderScrollComponent={renderScroll}
           initialScrollIndex={startIndex}
           ListHeaderComponent={
             <View style={styles.header}>

@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import { collectOutput, expect, test } from '../fixtures';
 import { openApp } from '../openApp';
-import { swipeHorizontally } from '../touch';
+import { swipeHorizontally, type Point } from '../touch';
 import { expectOnScreen, tapPage } from './readerPages';
 
 interface CatalogueBook {
   id: string;
   name: string;
   lastChapterName: string;
+  refreshTime: string;
 }
 
 async function getJson<T>(url: string): Promise<T> {
@@ -32,6 +33,41 @@ async function seededIds(serverUrl: string): Promise<Set<string>> {
     `${serverUrl}/rest/common_info?channel=tlbook&idtrack=3`,
   );
   return new Set(reply.commonInfo.recommendBooks.map(String));
+}
+
+/** A finger pull that stays down, so the header can be read before it is let go. */
+async function touchPull(page: Page, from: Point, travel: number) {
+  const session = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: from.x, y: Math.round(y), id: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.y) });
+  for (let step = 1; step <= 15; step++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(from.y + (travel * step) / 15),
+    });
+    await page.waitForTimeout(16);
+  }
+  return async () => {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await session.detach();
+  };
+}
+
+/** The same pull with the mouse button held. */
+async function mousePull(page: Page, from: Point, travel: number) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 15; step++) await page.mouse.move(from.x, from.y + (travel * step) / 15);
+  return () => page.mouse.up();
+}
+
+/** The day of a catalogue `refreshTime` (seconds) on the browser's own calendar. */
+function browserDay(page: Page, refreshTime: string): Promise<string> {
+  return page.evaluate((seconds) => {
+    const day = new Date(seconds * 1000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  }, Number(refreshTime));
 }
 
 /** Opens, from the featured page, the detail of the first cover whose book `accept` takes. */
@@ -111,6 +147,36 @@ test('the last-chapter line opens the catalogue of every chapter', async ({ page
   await expect(page.getByText(chapter[0]!.title, { exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('catalogue.png') });
 
+  // Pulled down, by finger and by mouse, it shows the book's last update and springs back; nothing
+  // is fetched again.
+  const listFetches: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/novel/chapters_')) listFetches.push(request.url());
+  });
+  const updated = page.getByText(`最后更新：${await browserDay(page, book.refreshTime)}`, { exact: true });
+  const count = page.getByText(`共${chapter.length}章`, { exact: true });
+  const countTop = (await count.boundingBox())!.y;
+  await expect(updated).not.toBeInViewport();
+  for (const pull of [touchPull, mousePull]) {
+    const letGo = await pull(page, { x: 187, y: 200 }, 240);
+    await expect(updated).toBeInViewport();
+    expect((await count.boundingBox())!.y).toBeGreaterThan(countTop + 80);
+    if (pull === touchPull) await page.screenshot({ path: testInfo.outputPath('catalogue-pulled.png') });
+    await letGo();
+    await expect(updated).not.toBeInViewport();
+    await expect.poll(async () => (await count.boundingBox())!.y).toBe(countTop);
+  }
+  // A short pull by mouse, let go over the line it began on, does not open that chapter.
+  const third = page.getByText(chapter[2]!.title, { exact: true });
+  const thirdBox = (await third.boundingBox())!;
+  await (
+    await mousePull(page, { x: 187, y: thirdBox.y + thirdBox.height / 2 }, 30)
+  )();
+  await expect.poll(async () => (await count.boundingBox())!.y).toBe(countTop);
+  await expect(page.getByRole('heading', { name: '书籍目录' })).toBeVisible();
+  await expect(page.getByText('正在刷新数据中...')).toHaveCount(0);
+  expect(listFetches).toEqual([]);
+
   // Only the lines near the screen are drawn, yet the last one is there when scrolled to.
   const lines = page.getByTestId('chapter-list').getByRole('button');
   expect(chapter.length).toBeGreaterThan(60);
@@ -122,6 +188,10 @@ test('the last-chapter line opens the catalogue of every chapter', async ({ page
   });
   await expect(last).toBeInViewport();
   expect(await lines.count()).toBeLessThan(60);
+
+  // Presses still reach the lines after the pulls.
+  await last.click();
+  await expectOnScreen(page, chapter.length - 1, 0);
   expect(output).toEqual([]);
 });
 

@@ -102,6 +102,23 @@ describe('pull gesture', () => {
     expect(refreshes.count).toBe(1);
   });
 
+  it('with no refresh, a pull let go far enough springs straight back and the next one is taken', async () => {
+    const { view, shown, offsets } = recordingView();
+    delete view.refresh;
+    const gesture = new PullGesture();
+    gesture.attach(view);
+    gesture.grant();
+    gesture.move(300);
+    gesture.release();
+    expect(gesture.state).toBe('waiting');
+    expect(offsets).toEqual([150, 0]);
+    expect(shown.map(([state]) => state)).toEqual(['pullingEnough', 'waiting']);
+    // No hold of a finished refresh is pending either.
+    expect(vi.getTimerCount()).toBe(0);
+    await flush();
+    expect(gesture.takes(0, 40)).toBe(true);
+  });
+
   it('does nothing for a view that went while its refresh ran', async () => {
     let settle: () => void = () => undefined;
     const { view, shown } = recordingView(() => new Promise<void>((resolve) => (settle = resolve)));

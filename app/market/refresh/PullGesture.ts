@@ -15,7 +15,8 @@ export interface PullGestureView {
   moveTo(distance: number): void;
   /** Slide the header to this distance; `done` once it is there. */
   slideTo(distance: number, done: () => void): void;
-  refresh(): Promise<void> | void;
+  /** Without one, the header only springs back when let go, however far it was pulled. */
+  refresh?(): Promise<void> | void;
 }
 
 /** How long "刷新完成" stands before the header slides away. */
@@ -26,6 +27,7 @@ export const PULL_SLOP = 6;
 /**
  * One pull-to-refresh header's gesture: takes a downward drag that starts with the content at its
  * top, runs the page's refresh when let go far enough, and brings the header back afterwards.
+ * A view without a refresh has a header that only shows while pulled.
  */
 export class PullGesture {
   state: PullState = 'waiting';
@@ -82,13 +84,13 @@ export class PullGesture {
   release(): void {
     this.held = false;
     if (!this.pulling) return;
-    this.send({ type: 'release' });
+    this.send(this.view && !this.view.refresh ? { type: 'release', refresh: false } : { type: 'release' });
     if (this.state === 'refreshing') {
       this.slide(HEADER_HEIGHT);
       const view = this.view;
       const finish = () => this.finish(view);
       Promise.resolve()
-        .then(() => view?.refresh())
+        .then(() => view?.refresh?.())
         .then(finish, finish);
     } else {
       this.slide(0);

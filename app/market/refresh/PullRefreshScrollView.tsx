@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   PanResponder,
@@ -7,21 +7,29 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type StyleProp,
+  type ScrollViewProps,
   type ViewStyle,
 } from 'react-native';
 import { NormalHeader } from './NormalHeader';
 import { PullGesture } from './PullGesture';
 import { HEADER_HEIGHT, type PullState } from './pullState';
 
-export interface PullRefreshScrollViewProps {
-  children: ReactNode;
-  /** Runs when the reader lets go far enough; the header shows refreshing until it settles. */
-  onRefresh(): Promise<void> | void;
-  style?: StyleProp<ViewStyle>;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  testID?: string;
+/** Beyond its own, every scroll area prop goes to the scroll area, so a long list can render into it. */
+export interface PullRefreshScrollViewProps extends ScrollViewProps {
+  children?: ReactNode;
+  /**
+   * Runs when the reader lets go far enough; the header shows refreshing until it settles.
+   * Without it, letting go only springs the header back.
+   */
+  onRefresh?(): Promise<void> | void;
+  /** The header in its slot of `HEADER_HEIGHT` points; `NormalHeader` unless given. */
+  renderHeader?(state: PullState, distance: number): ReactNode;
+  ref?: Ref<ScrollView>;
 }
+
+const normalHeader = (state: PullState, distance: number) => (
+  <NormalHeader state={state} distance={distance} />
+);
 
 export const SLIDE_MS = 250;
 
@@ -33,9 +41,12 @@ export const SLIDE_MS = 250;
 export function PullRefreshScrollView({
   children,
   onRefresh,
+  renderHeader = normalHeader,
   style,
-  contentContainerStyle,
-  testID,
+  onScroll,
+  scrollEventThrottle = 16,
+  ref,
+  ...scrollProps
 }: PullRefreshScrollViewProps) {
   const [offset] = useState(() => new Animated.Value(0));
   // The header rides its own height above the content it pulls down.
@@ -66,21 +77,33 @@ export function PullRefreshScrollView({
     [gesture, offset],
   );
 
-  const [responder] = useState(() =>
-    PanResponder.create({
+  // While a pull holds the pointer the content takes none, so a mouse button let go over the
+  // line it went down on does not press that line as well.
+  const [held, setHeld] = useState(false);
+  const [responder] = useState(() => {
+    const letGo = () => {
+      gesture.release();
+      setHeld(false);
+    };
+    return PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => gesture.takes(dx, dy),
-      onPanResponderGrant: () => gesture.grant(),
+      onPanResponderGrant: () => {
+        gesture.grant();
+        setHeld(true);
+      },
       onPanResponderMove: (_event, { dy }) => gesture.move(dy),
-      onPanResponderRelease: () => gesture.release(),
-      onPanResponderTerminate: () => gesture.release(),
+      onPanResponderRelease: letGo,
+      onPanResponderTerminate: letGo,
       // A pull under way keeps the gesture: the pages around must not take it for a swipe, nor a
       // text selection or a scroll end it.
       onPanResponderTerminationRequest: () => !gesture.holding,
-    }),
-  );
+    });
+  });
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     gesture.scrolledTo(event.nativeEvent.contentOffset.y);
+    onScroll?.(event);
+  };
 
   return (
     <View style={[styles.frame, style]} {...responder.panHandlers}>
@@ -88,15 +111,13 @@ export function PullRefreshScrollView({
         pointerEvents="none"
         style={[styles.header, { transform: [{ translateY: headerOffset }] }]}
       >
-        <NormalHeader state={header.state} distance={header.distance} />
+        {renderHeader(header.state, header.distance)}
       </Animated.View>
-      <Animated.View style={[styles.body, { transform: [{ translateY: offset }] }]}>
-        <ScrollView
-          testID={testID}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          contentContainerStyle={contentContainerStyle}
-        >
+      <Animated.View
+        pointerEvents={held ? 'none' : 'auto'}
+        style={[styles.body, { transform: [{ translateY: offset }] }]}
+      >
+        <ScrollView {...scrollProps} ref={ref} onScroll={scrolled} scrollEventThrottle={scrollEventThrottle}>
           {children}
         </ScrollView>
       </Animated.View>

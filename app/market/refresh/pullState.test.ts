@@ -11,6 +11,7 @@ import {
 
 const pull = (distance: number): PullEvent => ({ type: 'pull', distance });
 const release: PullEvent = { type: 'release' };
+const releaseNoRefresh: PullEvent = { type: 'release', refresh: false };
 const finish: PullEvent = { type: 'finish' };
 const hidden: PullEvent = { type: 'hidden' };
 
@@ -49,6 +50,11 @@ describe('pull state', () => {
       ['pullingEnough', 'refreshing', 'rebound', 'rebound', 'rebound', 'waiting'],
     ],
     ['a finish with nothing running', [finish, pull(5), finish], ['waiting', 'pulling', 'pulling']],
+    [
+      'nothing to refresh: let go far enough, it only springs back and takes the next pull',
+      [pull(100), releaseNoRefresh, pull(30), releaseNoRefresh, pull(90), pull(40), releaseNoRefresh],
+      ['pullingEnough', 'waiting', 'pulling', 'waiting', 'pullingEnough', 'pullingCancel', 'waiting'],
+    ],
   ])('%s', (_case, events, states) => {
     expect(run(events)).toEqual(states);
   });

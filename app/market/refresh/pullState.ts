@@ -4,7 +4,8 @@ export type PullState = 'waiting' | 'pulling' | 'pullingEnough' | 'pullingCancel
 export type PullEvent =
   /** The finger (or mouse) has the header `distance` points out. */
   | { type: 'pull'; distance: number }
-  | { type: 'release' }
+  /** `refresh` false: there is nothing to refresh, letting go only gives the pull up. */
+  | { type: 'release'; refresh?: false }
   /** The page's refresh is over. */
   | { type: 'finish' }
   /** The header has slid back out of sight. */
@@ -49,7 +50,7 @@ export function nextPullState(state: PullState, event: PullEvent): PullState {
       }
     }
     case 'release':
-      if (state === 'pullingEnough') return 'refreshing';
+      if (state === 'pullingEnough') return event.refresh === false ? 'waiting' : 'refreshing';
       if (state === 'pulling' || state === 'pullingCancel') return 'waiting';
       return state;
     case 'finish':
