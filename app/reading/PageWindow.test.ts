@@ -461,7 +461,7 @@ describe('chapter buttons', () => {
     },
     { name: 'previous on chapter 0', pages: [3, 3], opening: 0, press: 'pre', toasts: [FIRST_CHAPTER] },
   ] as const)('$name only tells the reader', async ({ pages, opening, press, toasts }) => {
-    const reader = await opened(pages, { chapterIndex: opening, pageNum: 1 });
+    const reader = await opened([...pages], { chapterIndex: opening, pageNum: 1 });
     const before = reader.model.getState();
     if (press === 'next') reader.model.toNextChapter();
     else reader.model.toPreChapter();

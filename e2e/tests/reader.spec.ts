@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { openApp } from '../openApp';
 import { swipeHorizontally } from '../touch';
 import { collectOutput, expect, test } from '../fixtures';
-import { expectOnScreen, pageOnScreen, tapPage } from './readerPages';
+import { expectOnScreen, pageOnScreen, tapPage, watchFrames } from './readerPages';
 
 const tiles = (page: Page) => page.locator('[data-testid^="shelf-tile-"]');
 
@@ -30,19 +30,31 @@ test('reading a shelf book across chapters, with a larger font at night, and bac
   await tapPage(page);
   await expect(page.getByRole('button', { name: '目录' })).toHaveCount(0);
 
-  // Back onto the last page of chapter 3, the window's first: chapter 2 comes in front of it.
-  const frontLoad = page.waitForResponse((response) => response.url().includes(`/content_${bookId}_`));
-  await swipeHorizontally(page, 'right');
-  await expect.poll(async () => (await pageOnScreen(page))?.chapter).toBe(2);
-  const before = await pageOnScreen(page);
-  await frontLoad;
-  await page.waitForTimeout(300);
-  const after = await pageOnScreen(page);
-  expect(after).toEqual(before);
+  // Back onto the last page of chapter 3, the window's first: chapter 2 comes in front of it. Its
+  // reply is held until the swipe has come to rest, so that every frame of its arrival is watched.
   const chapterList = (await (await fetch(`${server.url}/novel/chapters_${bookId}`)).json()) as {
     chapter: { id: number }[];
   };
-  expect((await frontLoad).url()).toContain(`/content_${bookId}_${chapterList.chapter[1]!.id}`);
+  const chapterTwo = `**/content_${bookId}_${chapterList.chapter[1]!.id}`;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(chapterTwo, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const frontLoad = page.waitForResponse((response) =>
+    response.url().includes(`/content_${bookId}_${chapterList.chapter[1]!.id}`),
+  );
+  await swipeHorizontally(page, 'right');
+  await expect.poll(async () => (await pageOnScreen(page))?.chapter).toBe(2);
+  const before = (await pageOnScreen(page))!;
+  const frames = await watchFrames(page);
+  release();
+  await frontLoad;
+  await page.waitForTimeout(500);
+  expect(new Set(await frames())).toEqual(new Set([`reader-page-2-${before.page}`]));
+  expect(await pageOnScreen(page)).toEqual(before);
+  await page.unroute(chapterTwo);
 
   // Forward across the boundary again, one page into chapter 4.
   await swipeHorizontally(page, 'left');
@@ -52,7 +64,10 @@ test('reading a shelf book across chapters, with a larger font at night, and bac
 
   await tapPage(page);
   await page.getByRole('button', { name: '选项' }).click();
+  const relayout = await watchFrames(page);
   await page.getByRole('button', { name: '字体增大' }).click();
+  await page.waitForTimeout(300);
+  expect(new Set(await relayout())).toEqual(new Set(['reader-page-3-1']));
   const larger = await expectOnScreen(page, 3, 1);
   expect(larger.text).not.toEqual(secondPage.text);
   await page.screenshot({ path: testInfo.outputPath('reader-menus.png') });

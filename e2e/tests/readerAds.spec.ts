@@ -23,8 +23,10 @@ test('a reward video watched from an ad page buys 20 minutes without ad pages', 
   expect(await analyticsEvents(page)).toContain('event_6');
 
   // The fourth page of a chapter is an ad page; its feed ad comes alive once the page is at rest.
-  for (let i = 0; i < 3; i++) await swipeHorizontally(page, 'left');
-  await expectOnScreen(page, 0, 3);
+  for (let i = 1; i <= 3; i++) {
+    await swipeHorizontally(page, 'left');
+    await expectOnScreen(page, 0, i);
+  }
   const adPage = onScreen(page, 0, 3);
   await expect(adPage.getByTestId('reader-ad-block')).toBeVisible();
   await expect(adPage.getByTestId('ad-feed')).toBeVisible();

@@ -50,3 +50,29 @@ export async function expectOnScreen(page: Page, chapter: number, pageNum: numbe
 export async function tapPage(page: Page) {
   await page.touchscreen.tap(187, 250);
 }
+
+/**
+ * Starts noting, frame by frame, which reader page covers the middle of the screen; the returned
+ * function stops and gives the notes. A list that changed under the view and was moved a frame
+ * late would show up here as another page.
+ */
+export async function watchFrames(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const notes = window as unknown as { __frames: string[]; __watching: boolean };
+    notes.__frames = [];
+    notes.__watching = true;
+    const sample = () => {
+      if (!notes.__watching) return;
+      const hit = document.elementFromPoint(187, 300)?.closest('[data-testid^="reader-page-"]');
+      notes.__frames.push(hit?.getAttribute('data-testid') ?? 'none');
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return () =>
+    page.evaluate(() => {
+      const notes = window as unknown as { __frames: string[]; __watching: boolean };
+      notes.__watching = false;
+      return notes.__frames;
+    });
+}

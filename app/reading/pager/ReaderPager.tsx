@@ -18,7 +18,7 @@ export function ReaderPager(props: ReaderPagerProps) {
   useLayoutEffect(() => onMove(), [moveId]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    strip.follow(event.nativeEvent.contentOffset.x, pageWidth);
+    strip.follow(event.nativeEvent.contentOffset.x, pageWidth, moveId);
 
   return (
     <ScrollView
@@ -31,7 +31,6 @@ export function ReaderPager(props: ReaderPagerProps) {
       scrollEventThrottle={16}
       onScroll={onScroll}
       onMomentumScrollEnd={(event) => onRest(event.nativeEvent.contentOffset.x)}
-      onLayout={strip.widen}
       style={[styles.strip, { width: pageWidth, height: pageHeight }]}
       contentContainerStyle={{ width: pageCount * pageWidth, height: pageHeight }}
     >

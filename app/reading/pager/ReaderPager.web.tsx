@@ -47,14 +47,13 @@ export function ReaderPager(props: ReaderPagerProps) {
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.x;
-    strip.follow(offset, pageWidth);
+    strip.follow(offset, pageWidth, moveId);
     if (!('onscrollend' in globalThis)) {
       clearTimeout(restTimer.current);
       restTimer.current = setTimeout(() => reportRest(node()?.scrollLeft ?? offset), REST_AFTER_MS);
     }
   };
 
-  const { widen } = strip;
   useEffect(() => {
     const element = node();
     if (!element) return undefined;
@@ -74,9 +73,7 @@ export function ReaderPager(props: ReaderPagerProps) {
     element.addEventListener('touchstart', touched, { passive: true });
     element.addEventListener('wheel', touched, { passive: true });
     element.addEventListener('pointerdown', touched);
-    const widening = requestAnimationFrame(widen);
     return () => {
-      cancelAnimationFrame(widening);
       clearTimeout(restTimer.current);
       observer.disconnect();
       element.removeEventListener('scrollend', scrollEnded);
@@ -84,7 +81,7 @@ export function ReaderPager(props: ReaderPagerProps) {
       element.removeEventListener('wheel', touched);
       element.removeEventListener('pointerdown', touched);
     };
-  }, [widen]);
+  }, []);
 
   return (
     <ScrollView

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
 export interface ReaderPagerProps {
@@ -34,22 +34,29 @@ export function drawnPages(center: number, count: number, first: boolean): numbe
 /**
  * Which pages to draw. The centre follows the finger (`follow`) and jumps with every move; a move is
  * taken in during the render that brings it, so the pages at the new place exist before the
- * pager scrolls there.
+ * pager scrolls there. At first and after every move only the page on screen and the next are
+ * drawn, and the rest a frame later: a new list (a re-layout, say) then costs the input one page.
+ *
+ * Both are derived from the move they belong to rather than reset by a state update during render:
+ * scroll events keep calling `follow` with an unchanged centre, and React can apply such a queued
+ * no-op after a render-time reset, which would take the centre back to the old place.
  */
 export function usePagerWindow(index: number, moveId: number) {
-  const [center, setCenter] = useState(index);
-  const [seenMove, setSeenMove] = useState(moveId);
-  const [first, setFirst] = useState(true);
-  let shownCenter = center;
-  if (seenMove !== moveId) {
-    setSeenMove(moveId);
-    setCenter(index);
-    shownCenter = index;
-  }
-  const widen = useCallback(() => setFirst(false), []);
-  const follow = useCallback(
-    (offset: number, pageWidth: number) => setCenter(Math.round(offset / pageWidth)),
-    [],
-  );
-  return { center: shownCenter, first, widen, follow };
+  const [followed, setFollowed] = useState({ center: index, move: moveId });
+  const [widenedFor, setWidenedFor] = useState<number | null>(null);
+  const center = followed.move === moveId ? followed.center : index;
+  const first = widenedFor !== moveId;
+
+  useEffect(() => {
+    if (widenedFor === moveId) return undefined;
+    const frame = requestAnimationFrame(() => setWidenedFor(moveId));
+    return () => cancelAnimationFrame(frame);
+  }, [moveId, widenedFor]);
+
+  /** The strip is at `offset` after the move `move`. */
+  const follow = useCallback((offset: number, pageWidth: number, move: number) => {
+    const next = Math.round(offset / pageWidth);
+    setFollowed((old) => (old.center === next && old.move === move ? old : { center: next, move }));
+  }, []);
+  return { center, first, follow };
 }
