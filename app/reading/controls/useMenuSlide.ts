@@ -9,12 +9,10 @@ export const MENU_SLIDE_MS = 500;
  */
 export function useMenuSlide(visible: boolean): { shown: Animated.Value; rendered: boolean } {
   const shown = useAnimatedValue(visible ? 1 : 0);
-  const [rendered, setRendered] = useState(visible);
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    if (visible) setRendered(true);
-  }
+  // Derived, never set while rendering: a finished slide's late update could otherwise undo the tap
+  // that opened the menus again. True once a slide in has run (whole or turned round part way).
+  const [slidIn, setSlidIn] = useState(visible);
+  const rendered = visible || slidIn;
 
   useEffect(() => {
     const slide = Animated.timing(shown, {
@@ -25,7 +23,8 @@ export function useMenuSlide(visible: boolean): { shown: Animated.Value; rendere
     });
     // A tap during a slide turns it round from where it is; only a finished slide out unmounts.
     slide.start(({ finished }) => {
-      if (finished && !visible) setRendered(false);
+      if (visible) setSlidIn(true);
+      else if (finished) setSlidIn(false);
     });
     return () => slide.stop();
   }, [visible, shown]);
