@@ -143,25 +143,68 @@ function summary(label: string, times: number[]): string {
   return `${label.padEnd(44)} median ${median.toFixed(1).padStart(7)} ms   worst ${worst.toFixed(1).padStart(7)} ms   (${sorted.length} runs)`;
 }
 
-async function benchMarket(browser: Browser, baseUrl: string, json: string): Promise<number[]> {
-  const times: number[] = [];
+/**
+ * Resolves, once the market has been still for `quietMs`, with the time of the frame after the last
+ * change to what its pages hold: how many pages show a stack and how many book lines they draw.
+ */
+const MARKET_SETTLED = `
+  window.__marketSettled = (quietMs) => new Promise((resolve) => {
+    const shape = () =>
+      document.querySelectorAll('[data-testid^="channel-page-"]').length + ':' +
+      document.querySelectorAll('[data-testid^="channel-page-"] [data-testid="book-list-line"]').length;
+    let last = '';
+    let paintedAt = 0;
+    let quiet;
+    const settle = () => { observer.disconnect(); resolve(paintedAt); };
+    const check = () => {
+      const now = shape();
+      if (now === last || now.startsWith('0:')) return;
+      last = now;
+      requestAnimationFrame(() => setTimeout(() => { if (last === now) paintedAt = performance.now(); }, 0));
+      clearTimeout(quiet);
+      quiet = setTimeout(settle, quietMs);
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true });
+    check();
+  });
+`;
+
+interface MarketTimes {
+  /** The selected page's stack on screen. */
+  first: number[];
+  /** All three pages holding their whole stacks. */
+  all: number[];
+}
+
+async function benchMarket(browser: Browser, baseUrl: string, json: string): Promise<MarketTimes> {
+  const times: MarketTimes = { first: [], all: [] };
   for (let round = 0; round < MARKET_ROUNDS; round++) {
     let release!: () => void;
     const catalogue: Catalogue = { json, hold: new Promise<void>((resolve) => (release = resolve)) };
     const page = await newPage(browser, baseUrl, catalogue);
+    await page.addInitScript(MARKET_SETTLED);
     await openApp(page);
     await page.getByRole('tab', { name: '书城' }).click();
     await page.getByText('加载中...').first().waitFor();
     const drawn = page.evaluate(async () => {
-      const w = window as unknown as { __drawn(ready: () => boolean): Promise<number> };
+      const w = window as unknown as {
+        __drawn(ready: () => boolean): Promise<number>;
+        __marketSettled(quietMs: number): Promise<number>;
+      };
+      const settled = w.__marketSettled(1000);
       const at = await w.__drawn(() => document.querySelector('[data-testid="channel-page-0"]') !== null);
+      const allAt = await settled;
       const entry = performance
         .getEntriesByType('resource')
         .find((e) => e.name.includes('/novel/books_0')) as PerformanceResourceTiming | undefined;
-      return at - (entry?.responseEnd ?? at);
+      const landed = entry?.responseEnd ?? at;
+      return { first: at - landed, all: allAt - landed };
     });
     release();
-    times.push(await drawn);
+    const { first, all } = await drawn;
+    times.first.push(first);
+    times.all.push(all);
     await page.context().close();
   }
   return times;
@@ -305,8 +348,10 @@ async function main() {
         .map((row) => row.getAttribute('aria-label')),
     );
 
-    console.log(summary(`market: catalogue landed → drawn (${sampleCount} entries)`, sampleMarket));
-    console.log(summary(`market: catalogue landed → drawn (${flat.length} entries)`, market));
+    console.log(summary(`market: catalogue landed → drawn (${sampleCount} entries)`, sampleMarket.first));
+    console.log(summary(`market: catalogue landed → drawn (${flat.length} entries)`, market.first));
+    console.log(summary(`market: … → all three pages whole (${sampleCount})`, sampleMarket.all));
+    console.log(summary(`market: … → all three pages whole (${flat.length})`, market.all));
     console.log(summary(`classification: sheet switch (${file.types.length} sheets)`, switches));
     console.log(summary('search: action key → results drawn (5 keywords)', searches));
     for (const [i, keyword] of keywords.entries()) {

@@ -11,6 +11,8 @@ import { BoyPage } from './pages/BoyPage';
 import { FeaturedPage } from './pages/FeaturedPage';
 import { GirlPage } from './pages/GirlPage';
 import { MarketSearchButton } from './pages/MarketSearchButton';
+import { StackReveals } from './pages/StackReveals';
+import { StackRevealsContext } from './pages/useStackReveal';
 
 export const MARKET_TITLES = ['精选', '男生', '女生'];
 
@@ -21,6 +23,8 @@ export function BookMarketScreen() {
   const [index, setIndex] = useState(0);
   const [position] = useState(() => new Animated.Value(0));
   const pages = useMemo(() => [<FeaturedPage key="1" />, <BoyPage key="2" />, <GirlPage key="3" />], []);
+  // The pages draw their stacks in turns, the one on screen first.
+  const [reveals] = useState(() => new StackReveals());
 
   // The screen always opens on the first page; a slice left elsewhere by an earlier screen follows it.
   const [openingTab] = useState(activeTab);
@@ -43,7 +47,9 @@ export function BookMarketScreen() {
         position={position}
         rightView={<MarketSearchButton />}
       />
-      <SwipePages pages={pages} index={index} onIndexChange={onIndexChange} position={position} />
+      <StackRevealsContext.Provider value={reveals}>
+        <SwipePages pages={pages} index={index} onIndexChange={onIndexChange} position={position} />
+      </StackRevealsContext.Provider>
     </View>
   );
 }

@@ -35,23 +35,33 @@ describe('a channel page shows', () => {
       },
       '猜你喜欢',
     ],
-  ])('%s', (_case, prepare, text) => {
+  ])('%s', async (_case, prepare, text) => {
     const store = memoryStore();
     prepare(store);
     renderInMarket(FeaturedPage, { store });
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryAllByText(/加载中|出错啦|猜你喜欢/)).toHaveLength(1);
   });
 
-  it('its stack, from the loading view, when the catalogue arrives', () => {
+  it('its stack, from the loading view, when the catalogue arrives: its head at once, the rest after', async () => {
     const store = memoryStore();
     renderInMarket(FeaturedPage, { store });
     expect(adViews()).toBe(0);
     act(() => loadCatalogue(store, catalogue));
     expect(screen.getByText('男生热读')).toBeTruthy();
-    expect(screen.getAllByTestId('block-divider')).toHaveLength(9);
-    expect(screen.getByText('我是有底线的')).toBeTruthy();
+    expect(screen.getAllByTestId('block-divider')).toHaveLength(3);
+    expect(screen.queryByText('猜你喜欢')).toBeNull();
     expect(adViews()).toBe(1);
+    const banner = screen.getByTestId('market-banner');
+    const destroyed = adStandIns.destroyed().length;
+
+    expect(await screen.findByText('我是有底线的')).toBeTruthy();
+    expect(screen.getAllByTestId('block-divider')).toHaveLength(9);
+    expect(screen.getAllByTestId('book-list-line')).toHaveLength(6 + 40);
+    // The blocks drawn first stay as they were: the same banner, its ad never made again.
+    expect(screen.getByTestId('market-banner')).toBe(banner);
+    expect(adViews()).toBe(1);
+    expect(adStandIns.destroyed().length).toBe(destroyed);
   });
 });
 
@@ -126,8 +136,10 @@ describe('the error view against the catalogue server', () => {
       [1, '男生热读'],
       [2, '女生热读'],
     ] as const) {
-      expect(within(screen.getByTestId(`channel-page-${page}`)).getAllByText(title).length).toBeGreaterThan(
-        0,
+      await waitFor(() =>
+        expect(within(screen.getByTestId(`channel-page-${page}`)).getAllByText(title).length).toBeGreaterThan(
+          0,
+        ),
       );
     }
   });

@@ -11,11 +11,13 @@ import { PullRefreshScrollView } from '../refresh/PullRefreshScrollView';
 import { ChannelStackView } from './ChannelStackView';
 import type { ChannelStack } from './channelStacks';
 import { useRefreshDelay } from './useRefreshDelay';
+import { useStackReveal } from './useStackReveal';
 
 /**
  * The frame every channel page shares: the error view while the catalogue has never loaded, the
- * loading view until it has, then the page's stack under the pull-to-refresh header. The banner
- * ad follows the focus of the market tab.
+ * loading view until it has (and, for a page off screen, the few frames until its turn to draw),
+ * then the page's stack under the pull-to-refresh header. The banner ad follows the focus of the
+ * market tab.
  */
 export function ChannelPage({ stack }: { stack: ChannelStack }) {
   const { initialed, error, list } = useSelector((state: RootState) => state.BookMarket);
@@ -25,6 +27,8 @@ export function ChannelPage({ stack }: { stack: ChannelStack }) {
   // What the banner should start with when the stack first appears while the market is covered.
   const [unfocused, setUnfocused] = useState(() => !navigation.isFocused());
   const onRefresh = useRefreshDelay(stack.refreshDelayMs);
+  const failed = error && list == null;
+  const reveal = useStackReveal(stack.pageIndex, initialed && !failed, activeTab === stack.pageIndex);
 
   useEffect(() => {
     // While the loading or error view shows there is no banner, and the calls reach nothing.
@@ -43,8 +47,8 @@ export function ChannelPage({ stack }: { stack: ChannelStack }) {
   }, [navigation]);
 
   let content;
-  if (error && list == null) content = <CatalogueErrorView />;
-  else if (!initialed) content = <LoadingPlaceholder />;
+  if (failed) content = <CatalogueErrorView />;
+  else if (!initialed || reveal === 'hidden') content = <LoadingPlaceholder />;
   else {
     content = (
       <PullRefreshScrollView testID={`channel-page-${stack.pageIndex}`} onRefresh={onRefresh}>
@@ -54,6 +58,7 @@ export function ChannelPage({ stack }: { stack: ChannelStack }) {
           activeTab={activeTab}
           bannerRef={banner}
           bannerDestoryed={unfocused}
+          headOnly={reveal === 'head'}
         />
       </PullRefreshScrollView>
     );
