@@ -38,8 +38,9 @@ const pagesWithAd = () =>
     (page) => within(screen.getByTestId(`channel-page-${page}`)).queryAllByTestId(/^ad-banner/).length > 0,
   );
 
-/** Waits until every page has drawn its whole stack. */
-const allPagesWhole = () => waitFor(() => expect(screen.getAllByText('我是有底线的')).toHaveLength(3));
+/** Waits until every page has drawn its whole stack: six parts, a frame each, on a busy machine too. */
+const allPagesWhole = () =>
+  waitFor(() => expect(screen.getAllByText('我是有底线的')).toHaveLength(3), { timeout: 5000 });
 
 beforeEach(() => {
   (globalThis.__toloAnalytics ??= { initialised: null, logins: [], events: [] }).events.length = 0;

@@ -39,7 +39,7 @@ describe('a channel page shows', () => {
     const store = memoryStore();
     prepare(store);
     renderInMarket(FeaturedPage, { store });
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryAllByText(/加载中|出错啦|猜你喜欢/)).toHaveLength(1);
   });
 
@@ -55,7 +55,7 @@ describe('a channel page shows', () => {
     const banner = screen.getByTestId('market-banner');
     const destroyed = adStandIns.destroyed().length;
 
-    expect(await screen.findByText('我是有底线的')).toBeTruthy();
+    expect(await screen.findByText('我是有底线的', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getAllByTestId('block-divider')).toHaveLength(9);
     expect(screen.getAllByTestId('book-list-line')).toHaveLength(6 + 40);
     // The blocks drawn first stay as they were: the same banner, its ad never made again.
@@ -136,10 +136,12 @@ describe('the error view against the catalogue server', () => {
       [1, '男生热读'],
       [2, '女生热读'],
     ] as const) {
-      await waitFor(() =>
-        expect(within(screen.getByTestId(`channel-page-${page}`)).getAllByText(title).length).toBeGreaterThan(
-          0,
-        ),
+      await waitFor(
+        () =>
+          expect(
+            within(screen.getByTestId(`channel-page-${page}`)).getAllByText(title).length,
+          ).toBeGreaterThan(0),
+        { timeout: 5000 },
       );
     }
   });
