@@ -5,12 +5,12 @@
 //   (APP_DIST=<built app> CHROMIUM_PATH=<browser> BENCH_ENTRIES=10000 BENCH_ROUNDS=15)
 // The reference server serves everything; only the catalogue file is replaced by a generated one,
 // built from the server's own file so that its rankings still resolve.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer } from '../server/src/index';
+import { chromiumPath, CHROMIUM_ARGS } from '../e2e/browser';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 10_000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
@@ -70,18 +70,6 @@ function flatten(file: CatalogueFile): Entry[] {
         .sort(byNumber)
         .flatMap((group) => file.books[channel][group]),
     );
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('No Chromium on PATH; set CHROMIUM_PATH');
 }
 
 /** Resolves in the page once `ready()` holds, at the frame after the one that drew it. */
@@ -289,13 +277,7 @@ async function main() {
   const server = await startServer({ port: 0, dataDir, log: false });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const sampleJson = await (await fetch(`${server.url}/novel/books_0`)).text();

@@ -3,27 +3,15 @@
 // server slowed down), and how long a re-layout of three chapters keeps the page from taking input.
 //   npx vite build --config app/vite.config.ts --outDir /tmp/reader-dist --emptyOutDir
 //   APP_DIST=/tmp/reader-dist npx tsx bench/readerBench.ts      (BENCH_TRIES=20, CHROMIUM_PATH=...)
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { startServer } from '../server/src/index';
+import { chromiumPath, CHROMIUM_ARGS } from '../e2e/browser';
 
 const TRIES = Number(process.env.BENCH_TRIES ?? 20);
 const SLOW_CHAPTER_MS = 2000;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; install it or set CHROMIUM_PATH');
-}
 
 function summary(label: string, values: number[]): void {
   const sorted = [...values].sort((a, b) => a - b);
@@ -160,13 +148,7 @@ async function main() {
   const server = await startServer({ port: 0, dataDir, log: false, appDist });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const context = await browser.newContext({

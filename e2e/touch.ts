@@ -41,3 +41,29 @@ export async function swipeHorizontally(page: Page, direction: 'left' | 'right',
   if (direction === 'left') await swipe(page, { x: far, y: atY }, { x: near, y: atY });
   else await swipe(page, { x: near, y: atY }, { x: far, y: atY });
 }
+
+/** A finger pull that stays down, so what it shows can be read; call the result to let go. */
+export async function touchPull(page: Page, from: Point, travel: number) {
+  const session = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: from.x, y: Math.round(y), id: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.y) });
+  for (let step = 1; step <= 15; step++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(from.y + (travel * step) / 15),
+    });
+    await page.waitForTimeout(16);
+  }
+  return async () => {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await session.detach();
+  };
+}
+
+/** The same pull with the mouse button held. */
+export async function mousePull(page: Page, from: Point, travel: number) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 15; step++) await page.mouse.move(from.x, from.y + (travel * step) / 15);
+  return () => page.mouse.up();
+}

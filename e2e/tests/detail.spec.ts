@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { collectOutput, expect, test } from '../fixtures';
 import { openApp } from '../openApp';
-import { swipeHorizontally, type Point } from '../touch';
+import { mousePull, swipeHorizontally, touchPull } from '../touch';
 import { expectOnScreen, tapPage } from './readerPages';
 
 interface CatalogueBook {
@@ -33,32 +33,6 @@ async function seededIds(serverUrl: string): Promise<Set<string>> {
     `${serverUrl}/rest/common_info?channel=tlbook&idtrack=3`,
   );
   return new Set(reply.commonInfo.recommendBooks.map(String));
-}
-
-/** A finger pull that stays down, so the header can be read before it is let go. */
-async function touchPull(page: Page, from: Point, travel: number) {
-  const session = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: from.x, y: Math.round(y), id: 1 }];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.y) });
-  for (let step = 1; step <= 15; step++) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(from.y + (travel * step) / 15),
-    });
-    await page.waitForTimeout(16);
-  }
-  return async () => {
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await session.detach();
-  };
-}
-
-/** The same pull with the mouse button held. */
-async function mousePull(page: Page, from: Point, travel: number) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let step = 1; step <= 15; step++) await page.mouse.move(from.x, from.y + (travel * step) / 15);
-  return () => page.mouse.up();
 }
 
 /** The day of a catalogue `refreshTime` (seconds) on the browser's own calendar. */

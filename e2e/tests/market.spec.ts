@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { collectOutput, expect, test } from '../fixtures';
 import { openApp } from '../openApp';
-import { swipeHorizontally, type Point } from '../touch';
+import { mousePull, swipeHorizontally, touchPull } from '../touch';
 
 const TITLES = ['精选', '男生', '女生'] as const;
 const visible = { visible: true };
@@ -42,24 +42,6 @@ async function expectSelected(page: Page, title: (typeof TITLES)[number]) {
   }
   const shown = channel(page, TITLES.indexOf(title));
   await expect.poll(async () => Math.round((await shown.boundingBox())?.x ?? -1)).toBe(0);
-}
-
-/** A finger pull that stays down, so the header can be read before it is let go. */
-async function touchPull(page: Page, from: Point, travel: number) {
-  const session = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: from.x, y: Math.round(y), id: 1 }];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.y) });
-  for (let step = 1; step <= 15; step++) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(from.y + (travel * step) / 15),
-    });
-    await page.waitForTimeout(16);
-  }
-  return async () => {
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await session.detach();
-  };
 }
 
 /** Scrolls the nearest scroll area around this element to its end. */
@@ -200,11 +182,9 @@ test('pulling a channel page down refreshes it, by finger and by mouse', async (
   await page.getByRole('tab', { name: '男生', exact: true }).click();
   await expectSelected(page, '男生');
   const boys = channel(page, 1);
-  await page.mouse.move(187, 220);
-  await page.mouse.down();
-  for (let step = 1; step <= 15; step++) await page.mouse.move(187, 220 + step * 20);
+  const release = await mousePull(page, { x: 187, y: 220 }, 300);
   await expect(boys.getByText('松开立即刷新')).toBeInViewport();
-  await page.mouse.up();
+  await release();
   const refreshing = boys.getByText('正在刷新数据中...');
   await expect(refreshing).toBeInViewport();
   await page.waitForTimeout(700);
