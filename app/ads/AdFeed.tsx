@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { LYAdNativeView, type AdEvent, type AdNativeViewProps, type AdSize } from '../platform/ads';
 import { Size } from '../ui/Size';
-import { afterInteractions } from './afterInteractions';
+import { afterInteractions } from '../core/afterInteractions';
 import { noAdHandler, type AdWrapperHandlers } from './adWrapperHandlers';
 
 export { createErrorFromErrorData } from './createErrorFromErrorData';

@@ -5,7 +5,7 @@ import { useIsFocused, type ParamListBase } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { AdBanner } from '../ads/AdBanner';
 import { AdInsert } from '../ads/AdInsert';
-import { afterInteractions } from '../ads/afterInteractions';
+import { afterInteractions } from '../core/afterInteractions';
 import { AnalyticsEvents } from '../core/AnalyticsEvents';
 import { AppConfig } from '../core/AppConfig';
 import type { RootState } from '../core/AppStore';

@@ -4,7 +4,7 @@ import { CommonStyles } from '../ui/CommonStyles';
 import { NavBar } from '../ui/NavBar';
 import { MarketTabBar } from './MarketTabBar';
 import { RankChannelPage } from './rank/RankChannelPage';
-import { useOpeningDone } from './rank/useOpeningDone';
+import { useOpeningDone } from '../core/useAfterOpening';
 import { SwipePages } from './SwipePages';
 
 const TITLES = ['男生', '女生'];

@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ActionTypes } from '../core/ActionTypes';
@@ -16,24 +7,18 @@ import type { AppDispatch, RootState } from '../core/AppStore';
 import { Colors } from '../ui/Colors';
 import { CommonStyles } from '../ui/CommonStyles';
 import { Dialog } from '../ui/Dialog';
-import { EmptyView } from '../ui/EmptyView';
 import { Images } from '../ui/Images';
 import { scaleSize, setSpText } from '../ui/ScreenUtil';
-import { Size } from '../ui/Size';
 import type { BookEntry } from './BookMarketSlice';
-import { BookRow } from './blocks/BookRow';
-import { bookRowLayout, FIRST_BOOK_ROWS } from './BookTypeListScreen';
+import { BookRowList } from './blocks/BookRowList';
 import { getRankBooks } from './getRankBooks';
-import { useOpeningDone } from './rank/useOpeningDone';
+import { useOpeningDone } from '../core/useAfterOpening';
 import { HotSearches } from './search/HotSearches';
 import { SearchHeader } from './search/SearchHeader';
 import { SearchHistoryTags } from './search/SearchHistoryTags';
 import { searchBooks } from './search/searchBooks';
 
 const HOT_RANK_ID = '3001';
-
-const keyOf = (_book: BookEntry, index: number) => String(index);
-const renderRow: ListRenderItem<BookEntry> = ({ item }) => <BookRow item={item} />;
 
 function SectionTitle({ title, onTrash }: { title: string; onTrash?: () => void }) {
   return (
@@ -113,17 +98,11 @@ export function SearchScreen() {
         onBack={() => navigation.goBack()}
       />
       {showContent ? (
-        <FlatList
+        <BookRowList
           key={searchCount}
-          data={items}
-          renderItem={renderRow}
-          keyExtractor={keyOf}
-          getItemLayout={bookRowLayout}
-          initialNumToRender={FIRST_BOOK_ROWS}
-          maxToRenderPerBatch={FIRST_BOOK_ROWS}
-          windowSize={5}
+          books={items}
+          emptyTitle="暂无内容,请试试其他关键字"
           keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={<EmptyView height={Size.bodyHeight} title="暂无内容,请试试其他关键字" />}
           style={styles.results}
         />
       ) : (

@@ -22,7 +22,7 @@ import { Toast } from '../ui/Toast';
 import { ExpandableText } from './ExpandableText';
 import { relativeUpdateTime } from './relativeUpdateTime';
 import { RightsNotice } from './RightsNotice';
-import { useAfterOpening } from './useAfterOpening';
+import { useAfterOpening } from '../core/useAfterOpening';
 
 export interface BookDetailParams {
   book: BookEntry;

@@ -16,7 +16,7 @@ import { Size } from '../ui/Size';
 import { Toast } from '../ui/Toast';
 import { ChapterPullHeader } from './ChapterPullHeader';
 import { fetchChapterList, type ChapterListEntry } from './chapterList';
-import { useAfterOpening } from './useAfterOpening';
+import { useAfterOpening } from '../core/useAfterOpening';
 
 export interface ChapterParams {
   book: BookEntry | Book;

@@ -29,7 +29,7 @@ import { readerColors } from './ReaderConfigSlice';
 import { ReaderPageView } from './ReaderPageView';
 import { reportReadBook } from './readingReports';
 import { startReadingTimer } from './readingTimer';
-import { useAfterOpening } from './useAfterOpening';
+import { useAfterOpening } from '../core/useAfterOpening';
 
 export interface ReaderParams {
   book: BookEntry | Book;
