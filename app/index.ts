@@ -1,2 +1,2 @@
 // The host starts the root under its registration name.
-import './core/registerApp';
+import './shell/registerApp';

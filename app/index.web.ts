@@ -1,5 +1,5 @@
 import { AppRegistry } from 'react-native';
-import { appName } from './core/registerApp';
+import { appName } from './shell/registerApp';
 import { registerAppRoot } from './platform/appExit';
 
 // In the browser nobody starts the app for us: mount it in the page. react-native-web hands back

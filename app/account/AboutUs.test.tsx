@@ -6,15 +6,10 @@ import { ActionTypes } from '../core/ActionTypes';
 import { createAppStore } from '../core/AppStore';
 import { defaultContact } from '../core/CommonInfoSlice';
 import { AboutUs } from './AboutUs';
-
-const memoryStorage = {
-  getItem: async () => null,
-  setItem: async () => {},
-  removeItem: async () => {},
-};
+import { memoryStorage } from '../test/memoryStorage';
 
 function renderAboutUs() {
-  const store = createAppStore(memoryStorage);
+  const store = createAppStore(memoryStorage());
   render(
     <Provider store={store}>
       <NavigationContainer>

@@ -15,8 +15,6 @@ export interface DeploymentSettings {
   /** Who licenses the books' digital rights, and the publisher it authorised (the book detail's rights notice). */
   licensorName: string;
   publisherName: string;
-  /** Every ad stand-in reports that no ad came, so the no-fill paths can be tried without a network. */
-  adNoFill: boolean;
 }
 
 declare const __TOLO_SETTINGS__: Partial<DeploymentSettings> | undefined;
@@ -44,5 +42,4 @@ export const settings: DeploymentSettings = {
   companyName: supplied.companyName ?? '',
   licensorName: supplied.licensorName ?? '',
   publisherName: supplied.publisherName ?? '',
-  adNoFill: supplied.adNoFill === true,
 };

@@ -2,7 +2,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../core/AppConfig';
-import type { BookEntry } from '../market/BookMarketSlice';
+import type { BookEntry } from '../core/BookEntry';
 import { openDatabase, type SqlDatabase } from '../platform/database';
 import { sendJson, startFixtureServer } from '../test/fixtureServer';
 import { createLibraryStore, type LibraryStoreParts } from './createLibraryStore';

@@ -1,7 +1,7 @@
 import { Api } from '../core/Api';
 import { AppConfig } from '../core/AppConfig';
 import { HttpClient } from '../core/HttpClient';
-import type { BookEntry } from '../market/BookMarketSlice';
+import type { BookEntry } from '../core/BookEntry';
 import type { SqlDatabase } from '../platform/database';
 import type { Book, BookShelf } from './LibraryRecords';
 import { librarySchema } from './librarySchema';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BookEntry } from '../market/BookMarketSlice';
+import type { BookEntry } from '../core/BookEntry';
 import type { BookShelf } from './LibraryRecords';
 import { shelfUpdates } from './shelfUpdates';
 

@@ -1,4 +1,4 @@
-import type { BookEntry } from '../market/BookMarketSlice';
+import type { BookEntry } from '../core/BookEntry';
 import type { BookShelf } from './LibraryRecords';
 
 // The stored record keeps figures as text; a catalogue figure sent as a number is the same time.

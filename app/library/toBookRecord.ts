@@ -1,4 +1,4 @@
-import type { BookEntry } from '../market/BookMarketSlice';
+import type { BookEntry } from '../core/BookEntry';
 import { bookTextFields, type Book } from './LibraryRecords';
 
 // The catalogue sends some figures as numbers and others as texts; a record field is one type.

@@ -8,7 +8,7 @@ import {
   loadCatalogue,
   memoryStore,
   renderInMarket,
-} from './pages/marketTestKit';
+} from '../test/marketTestKit';
 
 const catalogue = catalogueList(fullCatalogueSizes());
 

@@ -1,24 +1,6 @@
 import { ActionTypes } from '../core/ActionTypes';
 import type { AppAction } from '../core/AppAction';
-
-/**
- * One book of the catalogue file as the app reads it: looser than the reference server's
- * `BookEntry` of @tolo/protocol, since ids and figures may come as numbers or texts and the
- * server may send more fields, which travel along untouched.
- */
-export interface BookEntry {
-  id: number | string;
-  name: string;
-  author: string;
-  cover?: string;
-  intro?: string;
-  bookType?: string;
-  isEnd?: number | string;
-  bookNum?: number | string;
-  refreshTime?: string;
-  lastChapterName?: string;
-  [field: string]: unknown;
-}
+import type { BookEntry } from '../core/BookEntry';
 
 export interface BookMarketState {
   initialed: boolean;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import type { BookEntry } from './BookMarketSlice';
+import type { BookEntry } from '../core/BookEntry';
 import { BookTypeListScreen } from './BookTypeListScreen';
-import { renderInStack } from './rank/renderInStack';
+import { renderInStack } from '../test/renderInStack';
 
 const book = (id: number): BookEntry => ({
   id: String(id),

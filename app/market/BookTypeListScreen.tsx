@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { CommonStyles } from '../ui/CommonStyles';
 import { NavBar } from '../ui/NavBar';
-import type { BookEntry } from './BookMarketSlice';
+import type { BookEntry } from '../core/BookEntry';
 import { BookRowList } from './blocks/BookRowList';
 import { isShowableBook } from './catalogue';
 

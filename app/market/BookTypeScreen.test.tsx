@@ -9,7 +9,7 @@ import {
   loadCatalogue,
   memoryStore,
   renderInMarket,
-} from './pages/marketTestKit';
+} from '../test/marketTestKit';
 
 /** Names of the covers in each section the book type page shows. */
 function sections(): Record<string, string[]> {

@@ -4,7 +4,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { Colors } from '../ui/Colors';
 import { NavBar } from '../ui/NavBar';
 import { scaleSize } from '../ui/ScreenUtil';
-import type { BookEntry } from './BookMarketSlice';
+import type { BookEntry } from '../core/BookEntry';
 import { CoverGrid3Block } from './blocks/CoverGrid3Block';
 
 export interface BookTypeParams {

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { ActionTypes } from '../core/ActionTypes';
-import type { BookEntry } from './BookMarketSlice';
+import type { BookEntry } from '../core/BookEntry';
 import { ClassificationScreen } from './ClassificationScreen';
-import { renderInStack, storeWithCatalogue } from './rank/renderInStack';
+import { renderInStack, storeWithCatalogue } from '../test/renderInStack';
 
 const book = (id: number, bookType: string): BookEntry => ({ id, name: `书${id}`, author: '某', bookType });
 const books = [book(1, '玄幻'), book(2, '都市'), book(3, '历史'), book(4, '玄幻'), book(1, '玄幻')];

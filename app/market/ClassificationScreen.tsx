@@ -9,7 +9,7 @@ import { CommonStyles } from '../ui/CommonStyles';
 import { LoadingPlaceholder } from '../ui/LoadingPlaceholder';
 import { scaleSize, setSpText } from '../ui/ScreenUtil';
 import { Size } from '../ui/Size';
-import type { BookEntry } from './BookMarketSlice';
+import type { BookEntry } from '../core/BookEntry';
 import { CatalogueErrorView } from './blocks/CatalogueErrorView';
 import { booksByType } from './classification/booksByType';
 import { catalogueTypes } from './catalogue';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ActionTypes } from '../core/ActionTypes';
 import { AppConfig } from '../core/AppConfig';
 import { sendJson, startFixtureServer } from '../test/fixtureServer';
-import type { BookEntry } from './BookMarketSlice';
-import { renderInStack, storeWithCatalogue } from './rank/renderInStack';
+import type { BookEntry } from '../core/BookEntry';
+import { renderInStack, storeWithCatalogue } from '../test/renderInStack';
 import { RankScreen } from './RankScreen';
 
 type Reply = { errorCode: number; errorMsg: string; rank?: unknown[] };

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AppConfig } from '../core/AppConfig';
 import { sendJson, startFixtureServer } from '../test/fixtureServer';
-import type { BookEntry } from './BookMarketSlice';
-import { renderInStack, storeWithCatalogue } from './rank/renderInStack';
+import type { BookEntry } from '../core/BookEntry';
+import { renderInStack, storeWithCatalogue } from '../test/renderInStack';
 import { SearchScreen } from './SearchScreen';
 
 const books: BookEntry[] = [

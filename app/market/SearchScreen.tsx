@@ -9,7 +9,7 @@ import { CommonStyles } from '../ui/CommonStyles';
 import { Dialog } from '../ui/Dialog';
 import { Images } from '../ui/Images';
 import { scaleSize, setSpText } from '../ui/ScreenUtil';
-import type { BookEntry } from './BookMarketSlice';
+import type { BookEntry } from '../core/BookEntry';
 import { BookRowList } from './blocks/BookRowList';
 import { getRankBooks } from './getRankBooks';
 import { useOpeningDone } from '../core/useAfterOpening';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueGroup, catalogueTypes, flattenCatalogue } from './catalogue';
 import { resolveRank } from './getRankBooks';
-import { sameBookId } from './sameBookId';
+import { sameBookId } from '../core/sameBookId';
 
 const book = (id: number | string, name = `书${id}`) => ({ id, name, author: '作者' });
 const idsOf = (entries: { id: unknown }[]) => entries.map((entry) => entry.id);

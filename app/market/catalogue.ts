@@ -1,5 +1,5 @@
 import { isRecord } from '../core/readValues';
-import type { BookEntry } from './BookMarketSlice';
+import type { BookEntry } from '../core/BookEntry';
 
 /** A book a list can show: an id and a title and author to print. Anything else is skipped. */
 export function isShowableBook(value: unknown): value is BookEntry {

@@ -6,9 +6,10 @@ import { AppConfig } from '../core/AppConfig';
 import { createAppStore } from '../core/AppStore';
 import { LibraryStore } from '../library/LibraryStore';
 import { startTestServer, type TestServer } from '../test/referenceServer';
-import type { BookEntry } from './BookMarketSlice';
+import type { BookEntry } from '../core/BookEntry';
 import { flattenCatalogue } from './catalogue';
 import { getBooksList } from './getBooksList';
+import { memoryStorage } from '../test/memoryStorage';
 
 let server: TestServer;
 let catalogue: { books: Record<string, unknown>; types: string[] };
@@ -30,16 +31,8 @@ beforeEach(async () => {
   for (const entry of await LibraryStore.getBookShelf()) await LibraryStore.delBookShelfById(entry.id);
 });
 
-// The persisted slices play no part here; keep them in memory.
-const memory = new Map<string, string>();
-const memoryStorage = {
-  getItem: async (key: string) => memory.get(key) ?? null,
-  setItem: async (key: string, value: string) => void memory.set(key, value),
-  removeItem: async (key: string) => void memory.delete(key),
-};
-
 function storeWithRecommended(recommendBooks: unknown) {
-  const store = createAppStore(memoryStorage);
+  const store = createAppStore(memoryStorage());
   if (recommendBooks !== undefined)
     store.dispatch({ type: ActionTypes.GET_COMMON_INFO, commonInfo: { recommendBooks } });
   return store;

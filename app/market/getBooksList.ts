@@ -4,7 +4,7 @@ import type { DeferredAction } from '../core/AppStore';
 import { HttpClient } from '../core/HttpClient';
 import { isRecord } from '../core/readValues';
 import { catalogueTypes, flattenCatalogue } from './catalogue';
-import { seedEmptyShelf } from './seedEmptyShelf';
+import { seedEmptyShelf } from '../library/seedEmptyShelf';
 
 /**
  * Loads the catalogue file into the `BookMarket` slice, then fills an empty shelf with the

@@ -6,7 +6,7 @@ import { attachHost, getSnapshot } from '../ui/overlayRegistry';
 import { startTestServer, type TestServer } from '../test/referenceServer';
 import { startFixtureServer } from '../test/fixtureServer';
 import { Toast } from '../ui/Toast';
-import type { BookEntry } from './BookMarketSlice';
+import type { BookEntry } from '../core/BookEntry';
 import { flattenCatalogue } from './catalogue';
 import { getRankBooks } from './getRankBooks';
 

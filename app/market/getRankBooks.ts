@@ -2,8 +2,8 @@ import { Api } from '../core/Api';
 import { AppConfig } from '../core/AppConfig';
 import { HttpClient } from '../core/HttpClient';
 import { Toast } from '../ui/Toast';
-import type { BookEntry } from './BookMarketSlice';
-import { sameBookId } from './sameBookId';
+import type { BookEntry } from '../core/BookEntry';
+import { sameBookId } from '../core/sameBookId';
 
 interface RankReply {
   errorCode?: unknown;

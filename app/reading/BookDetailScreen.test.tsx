@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ActionTypes } from '../core/ActionTypes';
 import { AppConfig } from '../core/AppConfig';
 import { LibraryStore } from '../library/LibraryStore';
-import type { BookEntry } from '../market/BookMarketSlice';
+import type { BookEntry } from '../core/BookEntry';
 import { sendJson, startFixtureServer } from '../test/fixtureServer';
 import { getSnapshot, subscribe } from '../ui/overlayRegistry';
 import { BookDetailScreen, bookStatusLine } from './BookDetailScreen';
-import { renderReadingStack } from './renderReadingStack';
+import { renderReadingStack } from '../test/renderReadingStack';
 
 let server: Awaited<ReturnType<typeof startFixtureServer>>;
 const realServerUrl = AppConfig.ServerUrl;

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { AnalyticsEvents } from '../core/AnalyticsEvents';
 import { Api } from '../core/Api';
@@ -9,9 +10,10 @@ import type { RootState } from '../core/AppStore';
 import { getRandomArrayElements, getWordCount, reyunEvent } from '../core/BookUtils';
 import { HttpClient } from '../core/HttpClient';
 import { LibraryStore } from '../library/LibraryStore';
-import type { BookEntry } from '../market/BookMarketSlice';
-import { BookListBlock } from '../market/blocks/BookListBlock';
+import type { BookEntry } from '../core/BookEntry';
+import { BlockHeading } from '../ui/BlockHeading';
 import { BookCover } from '../ui/BookCover';
+import { BookListLines } from '../ui/BookListLines';
 import { Colors } from '../ui/Colors';
 import { CommonStyles } from '../ui/CommonStyles';
 import { Images } from '../ui/Images';
@@ -134,7 +136,12 @@ export function BookDetailScreen({ navigation, route }: BookDetailScreenProps) {
         {others.length > 0 ? (
           <>
             <View style={styles.others}>
-              <BookListBlock books={others} title="大家都在读" noMore />
+              <BookListLines
+                books={others}
+                heading={<BlockHeading title="大家都在读" />}
+                // One detail takes the place of the other, so going back leaves the book.
+                onOpen={(other) => navigation.dispatch(StackActions.replace('BookDetail', { book: other }))}
+              />
             </View>
             <View style={CommonStyles.separator} />
           </>

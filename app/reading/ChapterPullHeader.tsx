@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { StyleSheet, Text, View } from 'react-native';
 import { asNumber } from '../core/readValues';
-import { HEADER_HEIGHT } from '../market/refresh/pullState';
+import { HEADER_HEIGHT } from '../ui/refresh/pullState';
 import { setSpText } from '../ui/ScreenUtil';
 
 /**

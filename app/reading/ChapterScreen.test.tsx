@@ -4,7 +4,7 @@ import { AppConfig } from '../core/AppConfig';
 import { sendJson, startFixtureServer } from '../test/fixtureServer';
 import { CHAPTER_HEADER_HEIGHT, CHAPTER_LINE_HEIGHT, ChapterScreen } from './ChapterScreen';
 import type { ChapterListEntry } from './chapterList';
-import { renderReadingStack } from './renderReadingStack';
+import { renderReadingStack } from '../test/renderReadingStack';
 
 const chaptersOf = (count: number): ChapterListEntry[] =>
   Array.from({ length: count }, (_, i) => ({ id: 100 + i, title: `第${i + 1}章 标题${i + 1}` }));

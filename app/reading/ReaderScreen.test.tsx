@@ -8,7 +8,7 @@ import { installBackButton, pressBack } from '../test/backButton';
 import { sendJson, startFixtureServer } from '../test/fixtureServer';
 import { Size } from '../ui/Size';
 import { ReaderScreen } from './ReaderScreen';
-import { renderReadingStack } from './renderReadingStack';
+import { renderReadingStack } from '../test/renderReadingStack';
 
 // Five chapters of 100 one-line paragraphs each: several pages a chapter, the fourth an ad page.
 const chapters = Array.from({ length: 5 }, (_, t) => ({ id: 500 + t, title: `第${t + 1}章` }));

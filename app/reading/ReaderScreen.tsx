@@ -11,7 +11,7 @@ import type { RootState } from '../core/AppStore';
 import { reyunEvent } from '../core/BookUtils';
 import type { Book, BookShelf } from '../library/LibraryRecords';
 import { LibraryStore } from '../library/LibraryStore';
-import type { BookEntry } from '../market/BookMarketSlice';
+import type { BookEntry } from '../core/BookEntry';
 import { addBatteryLevelListener, getBatteryLevel } from '../platform/battery';
 import { WindowBrightness } from '../platform/brightness';
 import { Dialog } from '../ui/Dialog';

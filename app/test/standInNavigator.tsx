@@ -7,8 +7,8 @@ import {
   tabs,
   tabScreensOf,
   type TabSpec,
-} from '../core/AppNavigator';
-import { placeholderScreen } from '../core/PlaceholderScreen';
+} from '../shell/AppNavigator';
+import { placeholderScreen } from '../shell/PlaceholderScreen';
 
 type Props = StackScreenProps<Record<string, object | undefined>>;
 

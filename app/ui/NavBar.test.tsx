@@ -5,7 +5,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { NavBar } from './NavBar';
-import { NavigationService } from '../core/NavigationService';
 
 describe('NavBar', () => {
   it('shows the back arrow in place of a left button', () => {
@@ -32,7 +31,7 @@ describe('NavBar', () => {
     expect(screen.queryByText('看不见')).toBeNull();
   });
 
-  it('goes back through the top-level navigator without a handler of its own', async () => {
+  it("goes back through its screen's navigator without a handler of its own", async () => {
     const Stack = createStackNavigator();
     function First() {
       const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -47,7 +46,7 @@ describe('NavBar', () => {
       return <NavBar title="第二页" />;
     }
     render(
-      <NavigationContainer ref={(nav) => NavigationService.setTopLevelNavigator(nav)}>
+      <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="First" component={First} />
           <Stack.Screen name="Second" component={Second} />

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import {
   Pressable,
   StatusBar,
@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { NavigationService } from '../core/NavigationService';
+import { NavigationContext } from '@react-navigation/native';
 import { Colors } from './Colors';
 import { HeadEllipsisText } from './HeadEllipsisText';
 import { CommonStyles } from './CommonStyles';
@@ -68,13 +68,15 @@ export function NavBar({
   statusBar,
   style,
 }: NavBarProps) {
+  // The screen's own navigator; a bar drawn outside any screen has no back of its own.
+  const navigation = useContext(NavigationContext);
   const tint = light ? '#333333' : Colors.White;
   const left = back ? (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="返回"
       hitSlop={10}
-      onPress={onLeftPress ?? (() => NavigationService.goBack())}
+      onPress={onLeftPress ?? (() => navigation?.goBack())}
       style={styles.slot}
     >
       <BackArrow color={tint} />

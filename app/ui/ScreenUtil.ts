@@ -1,4 +1,4 @@
-import { getWindowMetrics, type WindowMetrics } from '../platform/window';
+import { getWindowMetrics, type WindowMetrics } from './window';
 
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 667;

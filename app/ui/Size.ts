@@ -1,4 +1,4 @@
-import { getWindowMetrics, type WindowMetrics } from '../platform/window';
+import { getWindowMetrics, type WindowMetrics } from './window';
 
 export interface SizeRecord {
   paddingTop: number;

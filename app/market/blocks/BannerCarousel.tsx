@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { scaleSize } from '../../ui/ScreenUtil';
 import { Size } from '../../ui/Size';
-import type { BookEntry } from '../BookMarketSlice';
+import type { BookEntry } from '../../core/BookEntry';
 import { useBookNavigation } from './bookNavigation';
 import { loopPages, pageOfSlide, restOnPage } from './carouselLoop';
 

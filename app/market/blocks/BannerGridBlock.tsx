@@ -1,8 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { scaleSize } from '../../ui/ScreenUtil';
-import type { BookEntry } from '../BookMarketSlice';
+import type { BookEntry } from '../../core/BookEntry';
 import { useBookNavigation } from './bookNavigation';
-import { BLOCK_MARGIN, CoverGrid } from './CoverGrid';
+import { BLOCK_MARGIN } from '../../ui/BlockHeading';
+import { CoverGrid } from './CoverGrid';
 
 /** The first book as a wide picture, books 2 to 4 as covers under it; no title line. */
 export function BannerGridBlock({ books }: { books: BookEntry[] }) {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BlockHeading } from '../../ui/BlockHeading';
 import { scaleSize, setSpText } from '../../ui/ScreenUtil';
-import type { BookEntry } from '../BookMarketSlice';
+import type { BookEntry } from '../../core/BookEntry';
 import { useBookNavigation } from './bookNavigation';
 
 export interface BlockTitleProps {
@@ -17,37 +18,24 @@ function Chevron() {
 /** A block's title line; unless `noMore`, the whole line opens the group's full list. */
 export function BlockTitle({ title, books, noMore = false }: BlockTitleProps) {
   const { openList } = useBookNavigation();
-  const heading = (
-    <Text style={styles.title} numberOfLines={1}>
-      {title}
-    </Text>
-  );
-  if (noMore) return <View style={styles.line}>{heading}</View>;
+  if (noMore) return <BlockHeading title={title} />;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${title} 更多`}
-      style={styles.line}
       onPress={() => openList(title, books)}
     >
-      {heading}
-      <View style={styles.more}>
-        <Text style={styles.moreText}>更多</Text>
-        <Chevron />
-      </View>
+      <BlockHeading title={title}>
+        <View style={styles.more}>
+          <Text style={styles.moreText}>更多</Text>
+          <Chevron />
+        </View>
+      </BlockHeading>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  line: {
-    height: scaleSize(46),
-    paddingHorizontal: scaleSize(12),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  title: { flexShrink: 1, fontSize: setSpText(17), fontWeight: 'bold', color: '#333333' },
   more: { flexDirection: 'row', alignItems: 'center', marginLeft: scaleSize(10) },
   moreText: { fontSize: setSpText(13), color: '#999999' },
   chevron: {

@@ -5,7 +5,7 @@ import { getWordCount } from '../../core/BookUtils';
 import { BookCover } from '../../ui/BookCover';
 import { Colors } from '../../ui/Colors';
 import { scaleSize, setSpText } from '../../ui/ScreenUtil';
-import type { BookEntry } from '../BookMarketSlice';
+import type { BookEntry } from '../../core/BookEntry';
 
 /** The fixed height of a line, gap included: long lists rely on it instead of measuring. */
 export const BOOK_ROW_HEIGHT = scaleSize(178.7);

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, type FlatListProps, type ListRenderItem } from 'react-native';
 import { EmptyView } from '../../ui/EmptyView';
 import { Size } from '../../ui/Size';
-import type { BookEntry } from '../BookMarketSlice';
+import type { BookEntry } from '../../core/BookEntry';
 import { BOOK_ROW_HEIGHT, BookRow } from './BookRow';
 
 /** Lines drawn before the first scroll: a screen and a little more. */

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Images } from '../../ui/Images';
 import { scaleSize, setSpText } from '../../ui/ScreenUtil';
-import type { BookEntry } from '../BookMarketSlice';
+import type { BookEntry } from '../../core/BookEntry';
 import { useBookNavigation } from './bookNavigation';
-import { BLOCK_MARGIN } from './CoverGrid';
+import { BLOCK_MARGIN } from '../../ui/BlockHeading';
 
 export interface ChannelCardsBlockProps {
   books1: BookEntry[];

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BookCover } from '../../ui/BookCover';
+import { BLOCK_MARGIN } from '../../ui/BlockHeading';
 import { scaleSize, setSpText } from '../../ui/ScreenUtil';
-import type { BookEntry } from '../BookMarketSlice';
+import type { BookEntry } from '../../core/BookEntry';
 import { useBookNavigation } from './bookNavigation';
 
 /** Design width of a block's content: the 375 grid less a 12-point margin each side. */
 export const BLOCK_CONTENT_WIDTH = 351;
-export const BLOCK_MARGIN = 12;
 
 export interface CoverGridProps {
   books: BookEntry[];

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import type { BookEntry } from '../BookMarketSlice';
+import type { BookEntry } from '../../core/BookEntry';
 import { BlockTitle } from './BlockTitle';
 import { CoverGrid } from './CoverGrid';
 

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { ActionTypes } from '../../core/ActionTypes';
 import { adStandIns } from '../../platform/ads/adStandIns';
 import { Size } from '../../ui/Size';
-import { groupOf, memoryStore, renderInMarket } from '../pages/marketTestKit';
+import { groupOf, memoryStore, renderInMarket } from '../../test/marketTestKit';
 import { MarketBanner, type MarketBannerHandle } from './MarketBanner';
 
 let handle: MarketBannerHandle | null = null;

@@ -5,7 +5,7 @@ import { AdBanner } from '../../ads/AdBanner';
 import type { RootState } from '../../core/AppStore';
 import { scaleSize } from '../../ui/ScreenUtil';
 import { Size } from '../../ui/Size';
-import type { BookEntry } from '../BookMarketSlice';
+import type { BookEntry } from '../../core/BookEntry';
 import { BannerCarousel } from './BannerCarousel';
 
 export interface MarketBannerHandle {

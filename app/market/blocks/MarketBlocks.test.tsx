@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import type { BookEntry } from '../BookMarketSlice';
-import { book, groupOf, renderInMarket } from '../pages/marketTestKit';
+import type { BookEntry } from '../../core/BookEntry';
+import { book, groupOf, renderInMarket } from '../../test/marketTestKit';
 import { BannerGridBlock } from './BannerGridBlock';
 import { BookListBlock } from './BookListBlock';
 import { ChannelCardsBlock } from './ChannelCardsBlock';

@@ -2,10 +2,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BookCover } from '../../ui/BookCover';
 import { Images } from '../../ui/Images';
 import { scaleSize, setSpText } from '../../ui/ScreenUtil';
-import type { BookEntry } from '../BookMarketSlice';
+import type { BookEntry } from '../../core/BookEntry';
 import { BlockTitle } from './BlockTitle';
 import { useBookNavigation } from './bookNavigation';
-import { BLOCK_MARGIN } from './CoverGrid';
+import { BLOCK_MARGIN } from '../../ui/BlockHeading';
 
 export interface RankedGridBlockProps {
   books: BookEntry[];

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BookCover } from '../../ui/BookCover';
 import { scaleSize, setSpText } from '../../ui/ScreenUtil';
-import type { BookEntry } from '../BookMarketSlice';
+import type { BookEntry } from '../../core/BookEntry';
 import { useBookNavigation } from './bookNavigation';
-import { BLOCK_MARGIN } from './CoverGrid';
+import { BLOCK_MARGIN } from '../../ui/BlockHeading';
 
 const COLUMN = 168;
 const STRIP = 80;

@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import type { BookEntry } from '../BookMarketSlice';
+import type { BookEntry } from '../../core/BookEntry';
 
 /** The ways a market block leaves its page. */
 export interface BookNavigation {

@@ -1,4 +1,4 @@
-import type { BookEntry } from '../BookMarketSlice';
+import type { BookEntry } from '../../core/BookEntry';
 
 /**
  * The books of each category name, in catalogue order and once per group a book stands in. A book

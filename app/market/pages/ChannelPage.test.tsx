@@ -12,7 +12,7 @@ import {
   loadCatalogue,
   memoryStore,
   renderInMarket,
-} from './marketTestKit';
+} from '../../test/marketTestKit';
 import { useRefreshDelay } from './useRefreshDelay';
 
 const catalogue = catalogueList(fullCatalogueSizes());

@@ -7,7 +7,7 @@ import { Colors } from '../../ui/Colors';
 import { LoadingPlaceholder } from '../../ui/LoadingPlaceholder';
 import { CatalogueErrorView } from '../blocks/CatalogueErrorView';
 import type { MarketBannerHandle } from '../blocks/MarketBanner';
-import { PullRefreshScrollView } from '../refresh/PullRefreshScrollView';
+import { PullRefreshScrollView } from '../../ui/refresh/PullRefreshScrollView';
 import { ChannelStackView } from './ChannelStackView';
 import type { ChannelStack } from './channelStacks';
 import { useRefreshDelay } from './useRefreshDelay';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BookEntry } from '../BookMarketSlice';
+import type { BookEntry } from '../../core/BookEntry';
 import { boyStack, featuredStack, girlStack, type StackItem } from './channelStacks';
 import { typeGroups, visibleItems } from './visibleItems';
 

@@ -1,4 +1,4 @@
-import type { BookEntry } from '../BookMarketSlice';
+import type { BookEntry } from '../../core/BookEntry';
 import { catalogueGroup } from '../catalogue';
 import type { StackItem } from './channelStacks';
 

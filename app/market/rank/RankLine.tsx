@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BookCover } from '../../ui/BookCover';
 import { Colors } from '../../ui/Colors';
 import { scaleSize, setSpText } from '../../ui/ScreenUtil';
-import type { BookEntry } from '../BookMarketSlice';
+import type { BookEntry } from '../../core/BookEntry';
 
 /** Fixed, so the list can place lines without measuring them. */
 export const RANK_LINE_HEIGHT = scaleSize(90.7);

@@ -6,7 +6,7 @@ import type { RootState } from '../../core/AppStore';
 import { Images } from '../../ui/Images';
 import { LoadingPlaceholder } from '../../ui/LoadingPlaceholder';
 import { scaleSize, setSpText } from '../../ui/ScreenUtil';
-import type { BookEntry } from '../BookMarketSlice';
+import type { BookEntry } from '../../core/BookEntry';
 import { getRankBooks } from '../getRankBooks';
 import { RANK_LINE_HEIGHT, RankLine } from './RankLine';
 

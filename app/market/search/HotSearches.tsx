@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LoadingPlaceholder } from '../../ui/LoadingPlaceholder';
 import { scaleSize, setSpText } from '../../ui/ScreenUtil';
-import type { BookEntry } from '../BookMarketSlice';
+import type { BookEntry } from '../../core/BookEntry';
 import { hotBadgeColour } from './hotBadgeColour';
 
 export interface HotSearchesProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BookEntry } from '../BookMarketSlice';
+import type { BookEntry } from '../../core/BookEntry';
 import { searchBooks } from './searchBooks';
 
 const book = (id: number, name: unknown, author: unknown) => ({ id, name, author }) as BookEntry;

@@ -1,4 +1,4 @@
-import type { BookEntry } from '../BookMarketSlice';
+import type { BookEntry } from '../../core/BookEntry';
 
 const contains = (field: unknown, keyword: string) => typeof field === 'string' && field.includes(keyword);
 

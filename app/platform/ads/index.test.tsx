@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createRef, type ReactElement } from 'react';
 import { Text } from 'react-native';
-import { settings } from '../../core/settings';
 import { renderInHost } from '../../test/renderInHost';
+import { adStandInSettings } from './adNoFill';
 import { adStandIns } from './adStandIns';
 import {
   LYAdBannerView,
@@ -21,12 +21,12 @@ const closeButton = () => screen.queryByRole('button', { name: '关闭' });
 
 beforeEach(() => {
   vi.useFakeTimers();
-  settings.adNoFill = false;
+  adStandInSettings.noFill = false;
   globalThis.__toloAdNoFill = undefined;
 });
 afterEach(() => {
   vi.useRealTimers();
-  settings.adNoFill = false;
+  adStandInSettings.noFill = false;
   globalThis.__toloAdNoFill = undefined;
 });
 
@@ -202,7 +202,7 @@ describe('reward video stand-in', () => {
 describe('no-fill switch', () => {
   const switches: [string, () => void][] = [
     ['the page-level switch', () => (globalThis.__toloAdNoFill = true)],
-    ['the deployment setting', () => (settings.adNoFill = true)],
+    ['the deployment setting', () => (adStandInSettings.noFill = true)],
   ];
 
   it.each(switches)('with %s every view reports onNoAD and shows no ad', (_name, turnOn) => {

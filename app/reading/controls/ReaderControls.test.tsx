@@ -5,7 +5,7 @@ import { ActionTypes } from '../../core/ActionTypes';
 import { registerLoadingView } from '../../core/AppConfig';
 import type { AppAction } from '../../core/AppAction';
 import { createAppStore } from '../../core/AppStore';
-import { LoadingView } from '../../core/LoadingView';
+import { LoadingView } from '../../ui/LoadingView';
 import { WindowBrightness } from '../../platform/brightness';
 import { ReaderControls, type ReaderControlsProps } from './ReaderControls';
 

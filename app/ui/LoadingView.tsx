@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { Colors } from '../ui/Colors';
-import { WaveSpinner } from '../ui/WaveSpinner';
+import { Colors } from './Colors';
+import { WaveSpinner } from './WaveSpinner';
 
 export interface LoadingViewHandle {
   showLoading(): void;

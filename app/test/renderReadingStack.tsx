@@ -10,18 +10,9 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerLoadingView } from '../core/AppConfig';
 import { createAppStore } from '../core/AppStore';
-import { LoadingView } from '../core/LoadingView';
-import { renderInHost } from '../test/renderInHost';
-
-// The persisted slices play no part in these screens; they stay in memory.
-function memoryStorage() {
-  const memory = new Map<string, string>();
-  return {
-    getItem: async (key: string) => memory.get(key) ?? null,
-    setItem: async (key: string, value: string) => void memory.set(key, value),
-    removeItem: async (key: string) => void memory.delete(key),
-  };
-}
+import { LoadingView } from '../ui/LoadingView';
+import { renderInHost } from './renderInHost';
+import { memoryStorage } from './memoryStorage';
 
 function named(name: string) {
   function Stand() {

@@ -6,10 +6,11 @@ import type { PermissionRecord, PermissionStatus } from '../platform/permissions
 import { LibraryStore } from '../library/LibraryStore';
 import { sendJson, startFixtureServer } from '../test/fixtureServer';
 import { startTestServer, type TestServer } from '../test/referenceServer';
-import { AppConfig } from './AppConfig';
-import { createAppStore } from './AppStore';
-import { initialCommonInfo } from './CommonInfoSlice';
+import { AppConfig } from '../core/AppConfig';
+import { createAppStore } from '../core/AppStore';
+import { initialCommonInfo } from '../core/CommonInfoSlice';
 import { launchServices, startLaunch, type LaunchOutcome, type LaunchServices } from './launchSequence';
+import { memoryStorage } from '../test/memoryStorage';
 
 let server: TestServer;
 let fixture: Awaited<ReturnType<typeof startFixtureServer>>;
@@ -62,12 +63,6 @@ afterEach(() => {
   globalThis.fetch = realFetch;
 });
 
-const memoryStorage = {
-  getItem: async () => null,
-  setItem: async () => {},
-  removeItem: async () => {},
-};
-
 /** The app's own services, each call written to the log; only what needs a page or a phone is replaced. */
 function recordedServices(): LaunchServices {
   const real: LaunchServices = {
@@ -104,7 +99,7 @@ function recordedServices(): LaunchServices {
 
 async function launch(permissions: PermissionRecord['status'] = {}) {
   globalThis.__toloPermissions = { status: { ...permissions }, requests: [] };
-  const store = createAppStore(memoryStorage);
+  const store = createAppStore(memoryStorage());
   const dispatch = ((action: Parameters<typeof store.dispatch>[0]) => {
     if (typeof action !== 'function' && action.type === 'GET_COMMON_INFO') log.push('GET_COMMON_INFO');
     return store.dispatch(action as never);
@@ -281,7 +276,7 @@ describe('the automatic sign-in', () => {
 describe('a launch whose screen went away', () => {
   it('stops while waiting for the server: no dispatch, no navigation', async () => {
     server.updateOperatorSettings({ faults: { commonInfo: { delayMs: 300 } } });
-    const store = createAppStore(memoryStorage);
+    const store = createAppStore(memoryStorage());
     const moves: string[] = [];
     const running = startLaunch(
       store.dispatch,

@@ -1,4 +1,4 @@
-import './diagnosticsOff';
+import '../core/diagnosticsOff';
 import { AppRegistry } from 'react-native';
 import appIdentity from '../app.json';
 import Root from './Root';

@@ -3,7 +3,7 @@ import { View, type LayoutChangeEvent } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Size, setReaderHeight } from '../ui/Size';
-import type { AppDispatch } from './AppStore';
+import type { AppDispatch } from '../core/AppStore';
 import { startLaunch } from './launchSequence';
 
 /**

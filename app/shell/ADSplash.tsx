@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { AdSplash } from '../ads/AdSplash';
 import { Images } from '../ui/Images';
-import type { RootState } from './AppStore';
+import type { RootState } from '../core/AppStore';
 
 type Props = StackScreenProps<Record<string, { from?: string } | undefined>>;
 

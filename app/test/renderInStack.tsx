@@ -9,21 +9,11 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { ActionTypes } from '../../core/ActionTypes';
-import { createAppStore } from '../../core/AppStore';
-import { OverlayHost } from '../../ui/OverlayHost';
-import type { BookEntry } from '../BookMarketSlice';
-
-/** Storage kept in memory, so a test's persisted slices touch nothing else. */
-export function memoryStorage(initial: Record<string, string> = {}) {
-  const memory = new Map(Object.entries(initial));
-  return {
-    memory,
-    getItem: async (key: string) => memory.get(key) ?? null,
-    setItem: async (key: string, value: string) => void memory.set(key, value),
-    removeItem: async (key: string) => void memory.delete(key),
-  };
-}
+import { ActionTypes } from '../core/ActionTypes';
+import { createAppStore } from '../core/AppStore';
+import { OverlayHost } from '../ui/OverlayHost';
+import type { BookEntry } from '../core/BookEntry';
+import { memoryStorage } from './memoryStorage';
 
 /** A store whose catalogue holds these books, all in one group, with these types. */
 export function storeWithCatalogue(books: BookEntry[] | null, types: string[] = []) {

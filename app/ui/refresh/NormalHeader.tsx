@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { setSpText } from '../../ui/ScreenUtil';
+import { setSpText } from '../ScreenUtil';
 import { arrowTurned, HEADER_HEIGHT, PULL_TEXTS, showsSpinner, type PullState } from './pullState';
 
 export interface NormalHeaderProps {

@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { scaleSize, setSpText } from './ScreenUtil';
 
 /** A small bordered word beside a book's author: its state or its category. */
 export function BookTag({ text, colour = '#999999' }: { text: string; colour?: string }) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 import { act, render, screen } from '@testing-library/react';
-import { AppConfig, registerLoadingView } from './AppConfig';
+import { AppConfig, registerLoadingView } from '../core/AppConfig';
 import { LoadingView } from './LoadingView';
 import { installBackButton, pressBack } from '../test/backButton';
 

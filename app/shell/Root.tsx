@@ -7,11 +7,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { OverlayHost } from '../ui/OverlayHost';
 import { BrightnessLayer } from '../platform/brightness';
 import { UpdateNotice } from '../platform/update';
-import { AppStore } from './AppStore';
+import { AppStore } from '../core/AppStore';
 import { AppNavigator } from './AppNavigator';
-import { registerLoadingView } from './AppConfig';
-import { LoadingView, type LoadingViewHandle } from './LoadingView';
-import { NavigationService } from './NavigationService';
+import { registerLoadingView } from '../core/AppConfig';
+import { LoadingView, type LoadingViewHandle } from '../ui/LoadingView';
+import { NavigationService } from '../core/NavigationService';
 
 /** The root of the screen tree: store, overlay host with the screens, and the one loading overlay. */
 export default function Root() {

@@ -12,13 +12,13 @@ import { hideLaunchScreen } from '../platform/launchScreen';
 import { Permissions, type AppPermission, type PermissionStatus } from '../platform/permissions';
 import { checkUpdate } from '../platform/update';
 import { WeChat } from '../platform/wechat';
-import { ActionTypes } from './ActionTypes';
-import { Api } from './Api';
-import { AppConfig } from './AppConfig';
-import type { AppDispatch } from './AppStore';
-import { initReyun } from './BookUtils';
-import { HttpClient, type HttpResult } from './HttpClient';
-import { isRecord } from './readValues';
+import { ActionTypes } from '../core/ActionTypes';
+import { Api } from '../core/Api';
+import { AppConfig } from '../core/AppConfig';
+import type { AppDispatch } from '../core/AppStore';
+import { initReyun } from '../core/BookUtils';
+import { HttpClient, type HttpResult } from '../core/HttpClient';
+import { isRecord } from '../core/readValues';
 
 /** Set to "1" once the reader has agreed on the consent screen. */
 export const AGREE_KEY = 'agree';

@@ -1,6 +1,6 @@
-import { LibraryStore } from '../library/LibraryStore';
-import type { BookEntry } from './BookMarketSlice';
-import { sameBookId } from './sameBookId';
+import { LibraryStore } from './LibraryStore';
+import type { BookEntry } from '../core/BookEntry';
+import { sameBookId } from '../core/sameBookId';
 
 /**
  * Puts the recommended books on an empty shelf, in catalogue order: a book that stands in several

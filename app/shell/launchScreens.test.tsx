@@ -12,22 +12,17 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ServerResponse } from 'node:http';
 import { installBackButton, pressBack } from '../test/backButton';
 import { sendJson, startFixtureServer } from '../test/fixtureServer';
-import { ActionTypes } from './ActionTypes';
-import { AppConfig } from './AppConfig';
+import { ActionTypes } from '../core/ActionTypes';
+import { AppConfig } from '../core/AppConfig';
 import { createAppNavigator, initRoutes, mainRoutes } from './AppNavigator';
-import { createAppStore } from './AppStore';
-import { NavigationService } from './NavigationService';
+import { createAppStore } from '../core/AppStore';
+import { NavigationService } from '../core/NavigationService';
 import { placeholderScreen } from './PlaceholderScreen';
+import { memoryStorage } from '../test/memoryStorage';
 
 function Shelf() {
   return <Text>书架页</Text>;
 }
-
-const memoryStorage = {
-  getItem: async () => null,
-  setItem: async () => {},
-  removeItem: async () => {},
-};
 
 /** Stands in for the launch screen: goes straight on to the screen under test. */
 function goTo(route: string) {
@@ -42,7 +37,7 @@ function goTo(route: string) {
  * when `first` is "HomePage"), and a main stack whose screens stand in by name, bar the return splash.
  */
 function renderFlow(first: string) {
-  const store = createAppStore(memoryStorage);
+  const store = createAppStore(memoryStorage());
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const standIns = Object.fromEntries(Object.keys(mainRoutes).map((name) => [name, placeholderScreen(name)]));
   const Navigator = createAppNavigator({

@@ -11,24 +11,20 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { ActionTypes } from '../../core/ActionTypes';
-import { createAppStore } from '../../core/AppStore';
-import { OverlayHost } from '../../ui/OverlayHost';
-import type { BookEntry } from '../BookMarketSlice';
-import { BookTypeScreen } from '../BookTypeScreen';
-import { flattenCatalogue } from '../catalogue';
-import { BookListBlock } from '../blocks/BookListBlock';
+import { ActionTypes } from '../core/ActionTypes';
+import { createAppStore } from '../core/AppStore';
+import { OverlayHost } from '../ui/OverlayHost';
+import type { BookEntry } from '../core/BookEntry';
+import { BookTypeScreen } from '../market/BookTypeScreen';
+import { flattenCatalogue } from '../market/catalogue';
+import { BookListBlock } from '../market/blocks/BookListBlock';
+import { memoryStorage } from './memoryStorage';
 
 export type MarketStore = ReturnType<typeof createAppStore>;
 
 /** A store whose persisted slices stay in memory. */
 export function memoryStore(): MarketStore {
-  const memory = new Map<string, string>();
-  return createAppStore({
-    getItem: async (key) => memory.get(key) ?? null,
-    setItem: async (key, value) => void memory.set(key, value),
-    removeItem: async (key) => void memory.delete(key),
-  });
+  return createAppStore(memoryStorage());
 }
 
 export const book = (id: string, extra: Partial<BookEntry> = {}): BookEntry => ({
