@@ -2,13 +2,13 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import type { ServerContext } from './core/ServerContext';
+import type { ServerContext } from './ServerContext';
 import { registerNovelRoutes } from './novel/novelRoutes';
 import { registerAccountRoutes } from './rest/accountRoutes';
 import { registerCatalogueRoutes } from './rest/catalogueRoutes';
 import { registerInvitationRoutes } from './rest/invitationRoutes';
 import { registerMoneyRoutes } from './rest/moneyRoutes';
-import { ErrorCode, Refusal, badInput, notFound } from './rest/Refusal';
+import { ErrorCode, Refusal, badInput, notFound } from './core/Refusal';
 import { registerRewardRoutes } from './rest/rewardRoutes';
 import { registerWechatRoutes } from './wechat/wechatRoutes';
 

@@ -14,7 +14,7 @@ import { systemClock, type Clock } from './core/Clock';
 import { openDatabase, type Database } from './core/Database';
 import { OperatorSettingsStore, type OperatorSettingsPatch } from './core/OperatorSettings';
 import { loadSecretKey } from './core/secretKey';
-import { ServerContext } from './core/ServerContext';
+import { ServerContext } from './ServerContext';
 import { findCjkFont, readServerSettings, type ServerSettings } from './core/ServerSettings';
 
 export type { OperatorSettingsPatch } from './core/OperatorSettings';

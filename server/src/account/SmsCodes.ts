@@ -1,6 +1,6 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Database } from '../core/Database';
-import { refused, tooMany } from '../rest/Refusal';
+import { badInput, refused, tooMany } from '../core/Refusal';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
 const MAX_WRONG_TRIES = 5;
@@ -53,8 +53,13 @@ export class SmsCodes {
       .immediate();
   }
 
-  /** Uses up the code when it matches; a wrong one counts against the number's tries. */
-  consume(phone: string, code: string): void {
+  /**
+   * Uses up the code when it matches; a wrong one counts against the number's tries. It takes the code as
+   * the request sent it: a binding refused for another reason says so before it asks for a code.
+   */
+  consume(phone: string, code: unknown): void {
+    if (typeof code !== 'string' || code.length === 0) throw badInput('请输入验证码');
+    if (!/^\d{1,6}$/.test(code)) throw badInput('验证码错误');
     const row = this.db
       .prepare('SELECT code_hash, expires_at, wrong_tries FROM sms_codes WHERE phone = ?')
       .get(phone) as { code_hash: string; expires_at: number; wrong_tries: number } | undefined;

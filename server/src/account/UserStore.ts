@@ -55,6 +55,15 @@ export class UserStore {
     ).map((r) => r.id);
   }
 
+  /** False when the user already has an inviter: the first code entered stays. */
+  setInviter(id: number, inviterId: number): boolean {
+    return (
+      this.db
+        .prepare('UPDATE users SET inviter_id = ? WHERE id = ? AND inviter_id IS NULL')
+        .run(inviterId, id).changes > 0
+    );
+  }
+
   bindPhone(id: number, phone: string): void {
     this.db.prepare('UPDATE users SET binding_tel = ? WHERE id = ?').run(phone, id);
   }

@@ -1,9 +1,10 @@
 import type { Database } from '../core/Database';
+import type { BookEventKind } from './BookEvents';
 import type { ContentStore } from './ContentStore';
 
 interface RankDefinition {
   channel?: 2 | 3;
-  kinds: Array<'favourite' | 'open' | 'read'>;
+  kinds: BookEventKind[];
   days: number;
   onlyFinished?: boolean;
   onlyOngoing?: boolean;

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { CommonInfo, UpdateManifest } from '@tolo/protocol';
 import { defaultCommonInfo } from './defaultCommonInfo';
+import { isRecord } from './isRecord';
 
 /** How a staged fault shows itself: an HTML error page, or a connection closed without a reply. */
 export type FaultMode = 'none' | 'html' | 'drop';
@@ -32,10 +33,6 @@ export function defaultOperatorSettings(): OperatorSettings {
     update: { versionCode: 1, versionName: '1.0.0', updateContent: '', downloadUrl: '' },
     faults: { catalogue: { ...NO_FAULT }, commonInfo: { ...NO_FAULT } },
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function wholeNumber(value: unknown, fallback: number, min = 0): number {

@@ -1,5 +1,5 @@
 import type { Database } from '../core/Database';
-import { insufficient, refused } from '../rest/Refusal';
+import { insufficient, refused } from '../core/Refusal';
 
 export const Currency = { coins: 1, fen: 3 } as const;
 export type CurrencyId = (typeof Currency)[keyof typeof Currency];

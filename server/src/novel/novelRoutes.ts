@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { applyFault } from '../core/applyFault';
-import type { ServerContext } from '../core/ServerContext';
-import { notFound } from '../rest/Refusal';
+import type { ServerContext } from '../ServerContext';
+import { notFound } from '../core/Refusal';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { UserRow } from '../account/UserStore';
-import type { ServerContext } from '../core/ServerContext';
-import { signInAgain } from './Refusal';
+import type { ServerContext } from '../ServerContext';
+import { signInAgain } from '../core/Refusal';
 import { requireId } from './validate';
 
 export function bearerToken(request: FastifyRequest): string | undefined {

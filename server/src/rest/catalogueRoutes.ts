@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { applyFault } from '../core/applyFault';
-import type { ServerContext } from '../core/ServerContext';
+import type { BookEventKind } from '../content/BookEvents';
 import { rankBooks, isRankId } from '../content/rankBooks';
-import { notFound, ok } from './Refusal';
+import { applyFault } from '../core/applyFault';
+import { notFound } from '../core/Refusal';
+import type { ServerContext } from '../ServerContext';
+import { ok } from './ok';
 import { requireId } from './validate';
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -17,16 +19,11 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     return ok({ rank: rankBooks(ctx.db, ctx.content, id, ctx.today()).map(String) });
   });
 
-  const report = (path: string, kind: 'favourite' | 'open' | 'read') =>
+  const report = (path: string, kind: BookEventKind) =>
     app.put<{ Params: { bookId: string } }>(`/${path}/:bookId`, async (request) => {
       const bookId = requireId(request.params.bookId, '书籍编号');
       if (!ctx.content.book(bookId)) throw notFound('书籍不存在');
-      ctx.db
-        .prepare(
-          `INSERT INTO book_events (book_id, day, kind, count) VALUES (?, ?, ?, 1)
-           ON CONFLICT (book_id, day, kind) DO UPDATE SET count = count + 1`,
-        )
-        .run(bookId, ctx.today(), kind);
+      ctx.bookEvents.count(bookId, ctx.today(), kind);
       return ok();
     });
   report('book_favourite', 'favourite');

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../core/ServerContext';
-import { Currency } from '../money/Ledger';
+import { badInput } from '../core/Refusal';
+import type { ServerContext } from '../ServerContext';
 import { authorise } from './authorise';
-import { badInput, ok, refused } from './Refusal';
+import { ok } from './ok';
 import { requireBody, requireId } from './validate';
 
 export function registerRewardRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -37,25 +37,7 @@ export function registerRewardRoutes(app: FastifyInstance, ctx: ServerContext): 
     // The app asks for "the video bonus"; what it pays is ours to say, never the request's.
     if (body.reason !== 4 || body.currencyId !== 0) throw badInput('奖励类型不正确');
     const { bonusAdReward, bonusAdMaxTimes } = ctx.commonInfo();
-    const today = ctx.today();
-    ctx.ledger.atomically(() => {
-      const taken = ctx.db
-        .prepare(
-          `INSERT INTO bonus_ads (user_id, day, times) SELECT ?, ?, 1 WHERE ? > 0
-           ON CONFLICT (user_id, day) DO UPDATE SET times = times + 1 WHERE times < ?
-           RETURNING times`,
-        )
-        .get(user.id, today, bonusAdMaxTimes, bonusAdMaxTimes) as { times: number } | undefined;
-      if (!taken) throw refused('今日视频奖励已领完');
-      if (bonusAdReward > 0)
-        ctx.ledger.post({
-          userId: user.id,
-          currency: Currency.coins,
-          change: bonusAdReward,
-          reason: 'video_bonus',
-          reference: `${today}:${taken.times}`,
-        });
-    });
+    ctx.bonusAds.claim(user.id, ctx.today(), bonusAdReward, bonusAdMaxTimes);
     return ok({ amount: bonusAdReward });
   });
 

@@ -1,8 +1,5 @@
-import { badInput } from './Refusal';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../core/isRecord';
+import { badInput } from '../core/Refusal';
 
 export function requireBody(body: unknown): Record<string, unknown> {
   if (!isRecord(body)) throw badInput('请求内容不正确');
@@ -19,12 +16,6 @@ const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
 
 export function requirePhone(value: unknown): string {
   if (typeof value !== 'string' || !MAINLAND_MOBILE.test(value)) throw badInput('请输入正确的手机号码');
-  return value;
-}
-
-export function requireCode(value: unknown): string {
-  if (typeof value !== 'string' || value.length === 0) throw badInput('请输入验证码');
-  if (!/^\d{1,6}$/.test(value)) throw badInput('验证码错误');
   return value;
 }
 

@@ -1,7 +1,7 @@
 import type { DailyTaskDefinition, TaskProgress } from '@tolo/protocol';
 import type { Database } from '../core/Database';
 import { Currency, type Ledger } from '../money/Ledger';
-import { notFound, refused } from '../rest/Refusal';
+import { notFound, refused } from '../core/Refusal';
 
 const MIN_GAP_MS = 50_000;
 const COMMISSION_PERCENT = 10;

@@ -1,7 +1,7 @@
 import type { CommonInfo, DailyRewardInfo } from '@tolo/protocol';
 import type { Database } from '../core/Database';
 import { Currency, type Ledger } from '../money/Ledger';
-import { badInput, refused } from '../rest/Refusal';
+import { badInput, refused } from '../core/Refusal';
 
 export const PERIOD_DAYS = 30;
 const DEFAULT_DAY_AMOUNT = 200;

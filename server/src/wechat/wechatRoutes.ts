@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { ServerContext } from '../core/ServerContext';
-import { isRecord } from '../rest/validate';
+import type { ServerContext } from '../ServerContext';
+import { isRecord } from '../core/isRecord';
 
 type Query = Record<string, string | undefined>;
 

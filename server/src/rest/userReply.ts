@@ -1,15 +1,12 @@
 import type { UserInfo, UserReply } from '@tolo/protocol';
-import type { ServerContext } from '../core/ServerContext';
+import type { UserRow } from '../account/UserStore';
 import { Currency } from '../money/Ledger';
-import { ok } from '../rest/Refusal';
-import type { UserRow } from './UserStore';
+import type { ServerContext } from '../ServerContext';
+import { ok } from './ok';
 
 export function userInfo(ctx: ServerContext, user: UserRow): UserInfo {
   const today = ctx.today();
   const inviter = user.inviter_id === null ? undefined : ctx.users.byId(user.inviter_id);
-  const bonus = ctx.db
-    .prepare('SELECT times FROM bonus_ads WHERE user_id = ? AND day = ?')
-    .get(user.id, today) as { times: number } | undefined;
   return {
     userId: String(user.id),
     nickName: user.nick_name,
@@ -21,7 +18,7 @@ export function userInfo(ctx: ServerContext, user: UserRow): UserInfo {
     referrals: ctx.users.referralIds(user.id).length,
     freeGold: ctx.ledger.balance(user.id, Currency.coins),
     cash: ctx.ledger.balance(user.id, Currency.fen),
-    bonusAdTimes: bonus?.times ?? 0,
+    bonusAdTimes: ctx.bonusAds.timesOn(user.id, today),
   };
 }
 

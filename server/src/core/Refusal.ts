@@ -25,7 +25,3 @@ export const notFound = (msg = '内容不存在') => new Refusal(ErrorCode.notFo
 export const tooMany = (msg: string) => new Refusal(ErrorCode.tooMany, msg, 429);
 export const insufficient = (msg: string) => new Refusal(ErrorCode.insufficient, msg, 409);
 export const signInAgain = () => new Refusal(ErrorCode.signInAgain, '请重新登录', 401);
-
-export function ok<T extends object>(payload?: T): { errorCode: 0; errorMsg: string } & T {
-  return { errorCode: 0, errorMsg: '', ...(payload as T) };
-}

@@ -1,0 +1,81 @@
+import type { CommonInfo } from '@tolo/protocol';
+import { Bindings } from './account/Bindings';
+import { SignIn } from './account/SignIn';
+import { SmsCodes } from './account/SmsCodes';
+import type { SmsSender } from './account/SmsSender';
+import { TokenStore } from './account/TokenStore';
+import { UserStore } from './account/UserStore';
+import { WechatGrants } from './account/WechatGrants';
+import { BookEvents } from './content/BookEvents';
+import { ContentStore } from './content/ContentStore';
+import type { CoverRenderer } from './content/CoverRenderer';
+import { dayNumber, type Clock } from './core/Clock';
+import type { Database } from './core/Database';
+import type { OperatorSettingsStore } from './core/OperatorSettings';
+import type { ServerSettings } from './core/ServerSettings';
+import { CoinExchange } from './money/CoinExchange';
+import { Ledger } from './money/Ledger';
+import { Withdrawals } from './money/Withdrawals';
+import { BonusAds } from './rewards/BonusAds';
+import { DailyTasks } from './rewards/DailyTasks';
+import { Invitations } from './rewards/Invitations';
+import { SignInCalendar } from './rewards/SignInCalendar';
+
+/** Everything a route needs, built once per server. */
+export class ServerContext {
+  readonly content: ContentStore;
+  readonly bookEvents: BookEvents;
+  readonly users: UserStore;
+  readonly tokens: TokenStore;
+  readonly smsCodes: SmsCodes;
+  readonly grants: WechatGrants;
+  readonly signIn: SignIn;
+  readonly bindings: Bindings;
+  readonly ledger: Ledger;
+  readonly exchange: CoinExchange;
+  readonly withdrawals: Withdrawals;
+  readonly calendar: SignInCalendar;
+  readonly tasks: DailyTasks;
+  readonly bonusAds: BonusAds;
+  readonly invitations: Invitations;
+  /** Set once the server listens. */
+  baseUrl = '';
+
+  constructor(
+    readonly db: Database,
+    readonly settings: ServerSettings,
+    readonly operator: OperatorSettingsStore,
+    readonly clock: Clock,
+    readonly smsSender: SmsSender,
+    readonly covers: CoverRenderer,
+    secretKey: Buffer,
+    readonly log: (line: string) => void,
+  ) {
+    this.content = new ContentStore(db);
+    this.bookEvents = new BookEvents(db);
+    this.users = new UserStore(db);
+    this.tokens = new TokenStore(db, clock);
+    this.smsCodes = new SmsCodes(db, clock, secretKey);
+    this.grants = new WechatGrants(clock);
+    this.signIn = new SignIn(this.users, this.smsCodes, this.grants, clock);
+    this.bindings = new Bindings(this.users, this.smsCodes, this.grants);
+    this.ledger = new Ledger(db, clock);
+    this.exchange = new CoinExchange(this.ledger);
+    this.withdrawals = new Withdrawals(db, this.ledger, clock);
+    this.calendar = new SignInCalendar(db, this.ledger);
+    this.tasks = new DailyTasks(db, this.ledger);
+    this.bonusAds = new BonusAds(db, this.ledger);
+    this.invitations = new Invitations(this.users, this.ledger);
+  }
+
+  today(): number {
+    return dayNumber(this.clock());
+  }
+
+  /** The common information as the app receives it. */
+  commonInfo(): CommonInfo {
+    const info = this.operator.current().commonInfo;
+    const recommendBooks = info.recommendBooks ?? this.content.groupBookIds('1002').slice(0, 3).map(String);
+    return { ...info, recommendBooks };
+  }
+}

@@ -1,0 +1,32 @@
+import { refused } from '../core/Refusal';
+import type { SmsCodes } from './SmsCodes';
+import type { UserRow, UserStore } from './UserStore';
+import type { WechatGrants } from './WechatGrants';
+
+/**
+ * Adding a phone number or a WeChat account to a user. Each belongs to one user and is set once;
+ * binding the same one again is no error, so a repeated request answers as the first did.
+ */
+export class Bindings {
+  constructor(
+    private readonly users: UserStore,
+    private readonly smsCodes: SmsCodes,
+    private readonly grants: WechatGrants,
+  ) {}
+
+  bindPhone(user: UserRow, phone: string, code: unknown): void {
+    if (user.binding_tel === phone) return;
+    if (user.binding_tel) throw refused('已绑定手机号');
+    this.smsCodes.consume(phone, code);
+    if (this.users.byPhone(phone)) throw refused('该手机号已绑定其他账号');
+    this.users.bindPhone(user.id, phone);
+  }
+
+  bindWechat(user: UserRow, openid: string): void {
+    if (user.binding_wx === openid) return;
+    if (user.binding_wx) throw refused('已绑定微信');
+    if (!this.grants.holds(openid)) throw refused('微信授权已失效，请重新授权');
+    if (this.users.byOpenid(openid)) throw refused('该微信已绑定其他账号');
+    this.users.bindWechat(user.id, openid);
+  }
+}

@@ -1,0 +1,42 @@
+import type { UserRow, UserStore } from '../account/UserStore';
+import { refused } from '../core/Refusal';
+import { Currency, type Ledger } from '../money/Ledger';
+
+const GIFT_FEN = 100;
+
+/** Entering a friend's invitation code: once per user, one yuan of cash to each side. */
+export class Invitations {
+  constructor(
+    private readonly users: UserStore,
+    private readonly ledger: Ledger,
+  ) {}
+
+  /** `code` is already in the shape of a code; whose it is, and whether it may be entered, is decided here. */
+  enter(user: UserRow, code: string): void {
+    if (user.inviter_id !== null) throw refused('您已经填写过邀请码了');
+    const inviter = this.users.byInvitationCode(code);
+    if (!inviter) throw refused('邀请码不存在');
+    if (inviter.id === user.id) throw refused('不能填写自己的邀请码');
+    // Two friends entering each other's codes would pay each other twice over.
+    if (inviter.inviter_id === user.id) throw refused('不能填写您邀请的好友的邀请码');
+    this.ledger.atomically(() => {
+      // `user` was read before this transaction: the row itself decides whether a code is already in.
+      if (!this.users.setInviter(user.id, inviter.id)) throw refused('您已经填写过邀请码了');
+      const reference = String(user.id);
+      this.ledger.post({
+        userId: user.id,
+        currency: Currency.fen,
+        change: GIFT_FEN,
+        reason: 'invited',
+        reference,
+      });
+      this.ledger.post({
+        userId: inviter.id,
+        currency: Currency.fen,
+        change: GIFT_FEN,
+        reason: 'inviter',
+        reference,
+      });
+    });
+  }
+}
