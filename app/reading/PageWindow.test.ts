@@ -8,7 +8,7 @@ import {
   LAST_CHAPTER,
   LOAD_FAILED,
   type PageWindowParts,
-} from './PageWindow';
+} from './pageWindow/createPageWindow';
 
 // Chapter t's text is its letter repeated; at font size f the fake layout cuts f characters a page,
 // so a chapter written for P pages at size 20 has P pages at 20 and fewer at a larger size.
@@ -377,6 +377,21 @@ describe('swipes', () => {
     expect(reader.fake.pendingChapters()).toEqual([0]);
   });
 
+  it('refuses an end load while a front load runs, and keeps the end able to grow', async () => {
+    const reader = setup([3, 3, 3, 3, 3], { chapterIndex: 2, pageNum: 0 });
+    void reader.model.open();
+    await reader.fake.reply(2);
+    await reader.fake.reply(3);
+    await reader.fake.reply(1);
+    reader.model._onScrollEnd(0); // chapter 1, the window's first
+    reader.model._onScrollEnd(8); // chapter 3, the window's last: refused
+    expect(reader.fake.pendingChapters()).toEqual([0]);
+    expect(reader.model.getState().nextArticle?.chapterIndex).toBe(3);
+    await reader.fake.reply(0);
+    reader.model._onScrollEnd(reader.model.getState().articleList!.length - 1);
+    expect(reader.fake.pendingChapters()).toEqual([4]);
+  });
+
   it.each([
     { end: 'end', u: 6, chapter: 4, record: 'nextArticle' as const, kept: 3 },
     { end: 'front', u: 0, chapter: 0, record: 'preArticle' as const, kept: 1 },
@@ -429,6 +444,22 @@ describe('a boundary load that outlives its window', () => {
     await reader.fake.reply(1);
     expect(reader.model.getState().articleList).toBe(replaced.articleList);
     expect(reader.model.getState().pageIndex).toBe(replaced.pageIndex);
+  });
+
+  it('drops an end load whose window a re-layout replaced', async () => {
+    const reader = setup([4, 4, 4, 4, 4, 4], { chapterIndex: 3, pageNum: 0 });
+    void reader.model.open();
+    await reader.fake.reply(3);
+    await reader.fake.reply(4);
+    await reader.fake.reply(2);
+    reader.model._onScrollEnd(11); // chapter 4, the window's last: end load of chapter 5
+    expect(reader.fake.pendingChapters()).toEqual([5]);
+    reader.model.reCalculation(40, 1.5);
+    const replaced = reader.model.getState();
+    expect(replaced).toMatchObject({ isLoading: false, scrollEnable: true });
+    await reader.fake.reply(5);
+    expect(reader.model.getState().articleList).toBe(replaced.articleList);
+    expect(reader.model.getState().nextArticle).toBe(replaced.nextArticle);
   });
 
   it('leaves the busy flag of a load started in the new window alone', async () => {

@@ -9,6 +9,7 @@ import { AnalyticsEvents } from '../core/AnalyticsEvents';
 import { AppConfig } from '../core/AppConfig';
 import type { RootState } from '../core/AppStore';
 import { reyunEvent } from '../core/BookUtils';
+import { HttpClient } from '../core/HttpClient';
 import type { Book, BookShelf } from '../library/LibraryRecords';
 import { LibraryStore } from '../library/LibraryStore';
 import type { BookEntry } from '../core/BookEntry';
@@ -23,7 +24,7 @@ import { initBrightness } from './BrightnessSlice';
 import { createChapterSource, type ChapterEntry } from './chapterSource';
 import { ReaderControls } from './controls/ReaderControls';
 import { PageLayout } from './PageLayout';
-import { createPageWindow } from './PageWindow';
+import { createPageWindow } from './pageWindow/createPageWindow';
 import { ReaderPager } from './pager/ReaderPager';
 import { readerColors } from './ReaderConfigSlice';
 import { ReaderPageView } from './ReaderPageView';
@@ -71,6 +72,7 @@ export function ReaderScreen({ navigation, route }: Props) {
       save: (chapterIndex, pageNum) => void LibraryStore.saveToBookShelf(params.book, chapterIndex, pageNum),
       toast: (text) => Toast.show(text),
       closeLoading: () => AppConfig.closeLoading(),
+      failureMessage: () => HttpClient.errorMsg,
     }),
   );
   const view = useSyncExternalStore(model.subscribe, model.getState);
