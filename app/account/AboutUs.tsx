@@ -5,7 +5,9 @@ import { Colors } from '../ui/Colors';
 import { CommonStyles } from '../ui/CommonStyles';
 import { Images } from '../ui/Images';
 import { NavBar } from '../ui/NavBar';
-import { scaleSize, setSpText } from '../ui/ScreenUtil';
+import { palette } from '../ui/palette';
+import { scaleSize } from '../ui/ScreenUtil';
+import { fontSizes } from '../ui/typography';
 
 /** Always this, whatever build is installed. */
 export const VERSION_LINE = '版本信息：1.0.0';
@@ -37,5 +39,5 @@ const styles = StyleSheet.create({
   lines: { backgroundColor: Colors.White },
   line: { height: scaleSize(50), justifyContent: 'center', paddingHorizontal: scaleSize(16) },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.Divider },
-  text: { fontSize: setSpText(15), color: '#333333' },
+  text: { fontSize: fontSizes.callout, color: palette.textPrimary },
 });

@@ -1,8 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CommonStyles } from '../ui/CommonStyles';
 import { NavBar } from '../ui/NavBar';
-import { scaleSize, setSpText } from '../ui/ScreenUtil';
+import { palette } from '../ui/palette';
+import { scaleSize } from '../ui/ScreenUtil';
 import { Size } from '../ui/Size';
+import { fontSizes, lineHeights } from '../ui/typography';
 import type { LegalText } from './legalTexts';
 
 /** A legal text under its title bar, read-only on a white page. */
@@ -38,15 +40,15 @@ const styles = StyleSheet.create({
   },
   section: { marginBottom: scaleSize(12) },
   heading: {
-    fontSize: setSpText(15),
+    fontSize: fontSizes.callout,
     fontWeight: 'bold',
-    color: '#333333',
+    color: palette.textPrimary,
     marginBottom: scaleSize(6),
   },
   paragraph: {
-    fontSize: setSpText(14),
-    lineHeight: setSpText(22),
-    color: '#555555',
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.relaxed,
+    color: palette.darkGrey,
     marginBottom: scaleSize(4),
   },
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ActionTypes } from '../core/ActionTypes';
 import type { AppAction } from '../core/AppAction';
-import { User, signedOutUser, type UserRecord } from './UserSlice';
+import type { UserRecord } from '../core/UserRecord';
+import { User, signedOutUser } from './UserSlice';
 
 const signedIn: UserRecord = {
   userId: 7,

@@ -1,28 +1,8 @@
 import { ActionTypes } from '../core/ActionTypes';
-import type { AppAction } from '../core/AppAction';
+import type { ActionOf, AppAction } from '../core/AppAction';
 import { asNumber } from '../core/readValues';
-import type { DailyRewardInfo, RewardDay, TaskProgress } from '@tolo/protocol';
-
-/** The user record as the server sends it, with tasks, sign-in state and referrals folded in. */
-export interface UserRecord {
-  userId?: number | string;
-  nickName?: string;
-  photo?: string;
-  bindingTel?: string;
-  bindingWx?: string;
-  invitationCode?: string;
-  inviter?: string;
-  referrals?: unknown;
-  referralIds?: unknown[];
-  /** Gold coins. */
-  freeGold: number;
-  /** Fen. */
-  cash: number;
-  bonusAdTimes?: number;
-  dailyTaskInfos?: TaskProgress[];
-  dailyRewardInfo?: Partial<DailyRewardInfo>;
-  [field: string]: unknown;
-}
+import type { RewardDay } from '@tolo/protocol';
+import type { UserRecord } from '../core/UserRecord';
 
 export const signedOutUser: UserRecord = { freeGold: 0, cash: 0 };
 
@@ -34,10 +14,10 @@ function sameTaskId(a: unknown, b: unknown): boolean {
 // Figures may be missing on an odd record; a missing figure counts as 0 rather than turning into NaN.
 const figure = (value: unknown): number => asNumber(value) ?? 0;
 
-function signIn(state: UserRecord, action: AppAction): UserRecord {
+function signIn(state: UserRecord, action: ActionOf<typeof ActionTypes.SIGN_IN>): UserRecord {
   const info = state.dailyRewardInfo ?? {};
   const makeUp = action.buQian === true;
-  const entry: RewardDay = { day: action.day as number, status: makeUp ? 1 : 0 };
+  const entry: RewardDay = { day: action.day, status: makeUp ? 1 : 0 };
   return {
     ...state,
     dailyRewardInfo: {
@@ -50,8 +30,8 @@ function signIn(state: UserRecord, action: AppAction): UserRecord {
   };
 }
 
-function takeTaskReward(state: UserRecord, action: AppAction): UserRecord {
-  const task = (action.task ?? {}) as { id?: unknown; reward?: unknown };
+function takeTaskReward(state: UserRecord, action: ActionOf<typeof ActionTypes.GET_TASK_REWARD>): UserRecord {
+  const { task } = action;
   const infos = state.dailyTaskInfos ?? [];
   const index = infos.findIndex((info) => sameTaskId(info.taskId, task.id));
   const dailyTaskInfos =
@@ -66,7 +46,7 @@ function takeTaskReward(state: UserRecord, action: AppAction): UserRecord {
 export function User(state: UserRecord = signedOutUser, action: AppAction): UserRecord {
   switch (action.type) {
     case ActionTypes.LOGIN_SUCCESS:
-      return { ...(action.user as UserRecord) };
+      return { ...action.user };
     case ActionTypes.SIGN_IN:
       return signIn(state, action);
     case ActionTypes.ADD_MONEY:
@@ -76,7 +56,7 @@ export function User(state: UserRecord = signedOutUser, action: AppAction): User
         freeGold: figure(state.freeGold) + figure(action.amount),
       };
     case ActionTypes.GET_TASK_INFO:
-      return { ...state, dailyTaskInfos: action.dailyTaskInfos as TaskProgress[] };
+      return { ...state, dailyTaskInfos: action.dailyTaskInfos };
     case ActionTypes.GET_TASK_REWARD:
       return takeTaskReward(state, action);
     case ActionTypes.EXCHANGE_MONEY:
@@ -87,11 +67,9 @@ export function User(state: UserRecord = signedOutUser, action: AppAction): User
         cash: figure(state.cash) + Math.round(100 * figure(action.money)),
       };
     case ActionTypes.ADD_INVITE_CODE:
-      return { ...state, inviter: action.inviteCode as string, cash: figure(state.cash) + 100 };
+      return { ...state, inviter: action.inviteCode, cash: figure(state.cash) + 100 };
     case ActionTypes.UPDATE_USER:
-      return action.user && typeof action.user === 'object'
-        ? { ...state, ...(action.user as object) }
-        : state;
+      return action.user && typeof action.user === 'object' ? { ...state, ...action.user } : state;
     case ActionTypes.LOGIN_ERROR:
     case ActionTypes.LOGOUT:
       return signedOutUser;

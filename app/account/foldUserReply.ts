@@ -1,5 +1,5 @@
 import { asNumber, isRecord } from '../core/readValues';
-import type { UserRecord } from './UserSlice';
+import type { UserRecord } from '../core/UserRecord';
 
 function usableUserId(value: unknown): value is number | string {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');

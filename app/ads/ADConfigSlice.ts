@@ -54,11 +54,11 @@ export function ADConfig(
 ): ADConfigState {
   switch (action.type) {
     case ActionTypes.GET_COMMON_INFO: {
-      const info = (action.commonInfo ?? {}) as { adConfig?: Record<string, unknown>; isOnReview?: unknown };
+      const info = action.commonInfo;
       // The server's record replaces the slice; only the bought ad-free time survives it.
       return {
         ...(info.adConfig ?? {}),
-        isOnReview: info.isOnReview as ADConfigState['isOnReview'],
+        isOnReview: info.isOnReview,
         noAddTime: state.noAddTime,
       };
     }

@@ -9,7 +9,9 @@ import { adStandIns } from '../platform/ads/adStandIns';
 import { AD_LOAD_MS, VIDEO_PLAY_MS } from '../platform/ads/standInTimings';
 import { renderInHost } from '../test/renderInHost';
 import { standInNavigator } from '../test/standInNavigator';
-import { VideoAdPage, type VideoAdParams } from './VideoAdPage';
+import type { AppAction } from '../core/AppAction';
+import type { AppParamList, VideoAdParams } from '../core/Routes';
+import { VideoAdPage } from './VideoAdPage';
 
 const AppNavigator = standInNavigator({ VideoAdPage });
 
@@ -29,15 +31,15 @@ afterEach(() => {
 });
 
 /** Opens the video over the tabs (or over `from`); `timeline` gets the actions dispatched from then on. */
-function openVideo(params?: VideoAdParams, from?: string) {
+function openVideo(params?: VideoAdParams, from?: 'Search') {
   const store = createAppStore();
   const timeline: string[] = [];
   const dispatch = store.dispatch;
-  store.dispatch = ((action: { type: string }) => {
+  store.dispatch = ((action: AppAction) => {
     timeline.push(action.type);
     return dispatch(action);
   }) as typeof dispatch;
-  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+  const navigation = createNavigationContainerRef<AppParamList>();
   renderInHost(
     <Provider store={store}>
       <NavigationContainer ref={navigation}>

@@ -5,21 +5,16 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { ActionTypes } from '../core/ActionTypes';
 import { AppConfig } from '../core/AppConfig';
 import type { AppDispatch, RootState } from '../core/AppStore';
+import type { MainStackParamList, VideoAdParams } from '../core/Routes';
+import { palette } from '../ui/palette';
 import { Toast } from '../ui/Toast';
 import { AdVideo } from './AdVideo';
 
-export interface VideoAdParams {
-  /** Run once the video is closed, before the screen goes back. */
-  callback?: () => void;
-  /** Minutes of ad-free time that closing the video grants and announces; absent or 0 grants none. */
-  noAdMin?: number;
-}
-
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = StackScreenProps<MainStackParamList, 'VideoAdPage'>;
 
 /** One reward video over a black screen; closing it may buy ad-free time, then reports to the opener. */
 export function VideoAdPage({ navigation, route }: Props) {
-  const [params] = useState<VideoAdParams>(() => (route.params ?? {}) as VideoAdParams);
+  const [params] = useState<VideoAdParams>(() => route.params ?? {});
   const spaceId = useSelector((state: RootState) => state.ADConfig.video);
   const dispatch = useDispatch<AppDispatch>();
   // A close after a failure (or a second close) must not take the opener off the stack as well.
@@ -70,5 +65,5 @@ export function VideoAdPage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: palette.black },
 });

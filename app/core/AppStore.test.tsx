@@ -44,6 +44,7 @@ describe('AppStore stages', () => {
     const store = createAppStore();
     await rehydrated(store);
     const before = store.getState();
+    // @ts-expect-error: an action of no type the app knows, such as redux's own
     store.dispatch({ type: 'NOBODY_HANDLES_THIS' });
     const after = store.getState();
     for (const key of Object.keys(before) as (keyof RootState)[]) expect(after[key]).toBe(before[key]);

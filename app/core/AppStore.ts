@@ -24,9 +24,13 @@ const slices = {
   MarketTab,
 };
 
-const rootReducer = combineReducers(slices);
+const combined = combineReducers(slices);
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof combined>;
+
+// redux types a combination of reducers that take the app's actions with a preloaded state it cannot
+// name; persistReducer wants a reducer of the whole state, which this is.
+const rootReducer = (state: RootState | undefined, action: AppAction): RootState => combined(state, action);
 /** A deferred action: called at once with the store's dispatch and a reader of the state. */
 export type DeferredAction<R = void> = (dispatch: AppDispatch, getState: () => RootState) => R;
 export type AppDispatch = ThunkDispatch<RootState, undefined, AppAction>;
@@ -45,7 +49,7 @@ export function createAppStore(storage: Storage = KeyValueStore) {
   const persisted = persistReducer<RootState, AppAction>(
     // Each stored slice replaces its initial value whole (the default top-level reconciler).
     { key: PERSIST_KEY, storage, whitelist: [...PERSISTED_SLICES], timeout: 0 },
-    rootReducer as never,
+    rootReducer,
   );
   // The deferred-action stage comes first, so an operation never reaches the logging stage or the slices.
   const store = legacy_createStore(persisted, applyMiddleware(thunk, logging));

@@ -21,6 +21,6 @@ export const initialCommonInfo: CommonInfoState = { recommendBooks: null, contra
 
 export function CommonInfo(state: CommonInfoState = initialCommonInfo, action: AppAction): CommonInfoState {
   if (action.type !== ActionTypes.GET_COMMON_INFO) return state;
-  const info = (action.commonInfo ?? {}) as Partial<CommonInfoState>;
+  const info = action.commonInfo;
   return { ...info, contract: info.contract ?? defaultContact };
 }

@@ -1,6 +1,8 @@
 import { CommonActions, type NavigationAction, type NavigationContainerRef } from '@react-navigation/native';
+import type { AppParamList } from './Routes';
 
-type Navigator = NavigationContainerRef<Record<string, object | undefined>>;
+type Navigator = NavigationContainerRef<AppParamList>;
+type RouteName = Extract<keyof AppParamList, string>;
 
 let topLevelNavigator: Navigator | null = null;
 
@@ -9,8 +11,14 @@ export const NavigationService = {
   setTopLevelNavigator(navigator: Navigator | null): void {
     if (navigator) topLevelNavigator = navigator;
   },
-  navigate(routeName: string, params?: object): void {
-    topLevelNavigator?.dispatch(CommonActions.navigate({ name: routeName, params }));
+  /** A route without parameters, or one with the parameters it takes. */
+  navigate<Name extends RouteName>(
+    routeName: Name,
+    ...params: undefined extends AppParamList[Name]
+      ? [params?: AppParamList[Name]]
+      : [params: AppParamList[Name]]
+  ): void {
+    topLevelNavigator?.dispatch(CommonActions.navigate({ name: routeName, params: params[0] }));
   },
   dispatch(action: NavigationAction): void {
     topLevelNavigator?.dispatch(action);

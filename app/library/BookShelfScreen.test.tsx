@@ -10,6 +10,7 @@ import { AppConfig, setNoSplashAd, setUserId } from '../core/AppConfig';
 import { createAppStore } from '../core/AppStore';
 import { placeholderScreen } from '../shell/PlaceholderScreen';
 import type { BookEntry } from '../core/BookEntry';
+import type { MainStackParamList, TabParamList } from '../core/Routes';
 import { adStandIns } from '../platform/ads/adStandIns';
 import { AD_LOAD_MS } from '../platform/ads/standInTimings';
 import { sendJson, startFixtureServer } from '../test/fixtureServer';
@@ -17,11 +18,11 @@ import { renderInHost } from '../test/renderInHost';
 import { BookShelfScreen } from './BookShelfScreen';
 import { LibraryStore } from './LibraryStore';
 
-type Params = Record<string, object | undefined>;
+type Params = MainStackParamList & TabParamList;
 
-const Stack = createStackNavigator();
-const Tab = createBottomTabNavigator();
-const others = ['Reader', 'Search', 'SignIn', 'Login', 'ADSplash2'];
+const Stack = createStackNavigator<MainStackParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+const others: (keyof MainStackParamList)[] = ['Reader', 'Search', 'SignIn', 'Login', 'ADSplash2'];
 
 function Tabs() {
   return (
@@ -163,9 +164,12 @@ describe('the shelf', () => {
     const { navigation } = renderShelf();
     fireEvent.click(await screen.findByLabelText('书7'));
     expect(navigation.getCurrentRoute()?.name).toBe('Reader');
-    const params = navigation.getCurrentRoute()?.params as Record<string, unknown>;
-    expect(params).toMatchObject({ chapterIndex: 3, pageNum: 5, book: { id: '7', name: '书7' } });
-    expect(params.bookShelf).toMatchObject({ id: '7', chapterIndex: 3, pageNum: 5 });
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
+      chapterIndex: 3,
+      pageNum: 5,
+      book: { id: '7', name: '书7' },
+      bookShelf: { id: '7', chapterIndex: 3, pageNum: 5 },
+    });
 
     act(() => navigation.goBack());
     fireEvent.click(await screen.findByTestId('shelf-add'));

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { useIsFocused, type ParamListBase } from '@react-navigation/native';
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { AdBanner } from '../ads/AdBanner';
 import { AdInsert } from '../ads/AdInsert';
 import { afterInteractions } from '../core/afterInteractions';
@@ -10,12 +9,13 @@ import { AnalyticsEvents } from '../core/AnalyticsEvents';
 import { AppConfig } from '../core/AppConfig';
 import type { RootState } from '../core/AppStore';
 import { reyunEvent } from '../core/BookUtils';
+import type { TabScreenProps } from '../core/Routes';
 import { addActivityStateListener, type ActivityState } from '../platform/activityState';
 import { CommonStyles } from '../ui/CommonStyles';
 import { scaleSize } from '../ui/ScreenUtil';
 import { Size } from '../ui/Size';
 import { Toast } from '../ui/Toast';
-import type { BookShelf } from './LibraryRecords';
+import type { BookShelf } from '../core/BookShelf';
 import { LibraryStore } from './LibraryStore';
 import { ShelfAddTile } from './ShelfAddTile';
 import { ShelfEditBar } from './ShelfEditBar';
@@ -32,7 +32,7 @@ const coverWidth = scaleSize(SHELF_COVER_WIDTH);
 const gap = Math.floor((Size.width - COLUMNS * coverWidth) / (COLUMNS + 1));
 
 /** The first tab: the shelved books as a grid of covers, with an edit mode for deleting them. */
-export function BookShelfScreen({ navigation }: BottomTabScreenProps<ParamListBase>) {
+export function BookShelfScreen({ navigation }: TabScreenProps<'BookShelf'>) {
   const adConfig = useSelector((state: RootState) => state.ADConfig);
   const canTakeSignIn = useSelector((state: RootState) => state.User.dailyRewardInfo?.canTake === true);
   const catalogue = useSelector((state: RootState) => state.BookMarket.books);

@@ -15,6 +15,7 @@ export function ShelfAddTile({ onPress, style }: { onPress(): void; style?: Styl
 
 const arm = scaleSize(36);
 const stroke = scaleSize(2);
+const cross = '#C8C8C8';
 
 const styles = StyleSheet.create({
   tile: {
@@ -25,6 +26,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  across: { position: 'absolute', width: arm, height: stroke, backgroundColor: '#C8C8C8' },
-  down: { position: 'absolute', width: stroke, height: arm, backgroundColor: '#C8C8C8' },
+  across: { position: 'absolute', width: arm, height: stroke, backgroundColor: cross },
+  down: { position: 'absolute', width: stroke, height: arm, backgroundColor: cross },
 });

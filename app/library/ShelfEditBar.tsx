@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../ui/Colors';
-import { scaleSize, setSpText } from '../ui/ScreenUtil';
+import { scaleSize } from '../ui/ScreenUtil';
+import { fontSizes } from '../ui/typography';
 
 export interface ShelfEditBarProps {
   onDelete(): void;
@@ -41,5 +42,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.75)',
   },
   button: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: setSpText(15), color: Colors.White },
+  label: { fontSize: fontSizes.callout, color: Colors.White },
 });

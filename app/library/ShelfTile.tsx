@@ -3,7 +3,7 @@ import { BookCover } from '../ui/BookCover';
 import { Colors } from '../ui/Colors';
 import { Images } from '../ui/Images';
 import { scaleSize } from '../ui/ScreenUtil';
-import type { BookShelf } from './LibraryRecords';
+import type { BookShelf } from '../core/BookShelf';
 
 export const SHELF_COVER_WIDTH = 104;
 

@@ -3,7 +3,7 @@ import { AppConfig } from '../core/AppConfig';
 import { HttpClient } from '../core/HttpClient';
 import type { BookEntry } from '../core/BookEntry';
 import type { SqlDatabase } from '../platform/database';
-import type { Book, BookShelf } from './LibraryRecords';
+import type { Book, BookShelf } from '../core/BookShelf';
 import { librarySchema } from './librarySchema';
 import {
   deleteShelfEntry,

@@ -1,5 +1,6 @@
 import type { SqlRow, SqlStatements } from '../platform/database';
-import { bookTextFields, type Book, type BookShelf } from './LibraryRecords';
+import type { Book, BookShelf } from '../core/BookShelf';
+import { bookTextFields } from './LibraryRecords';
 
 // Column names come from the record types only; every value goes in as a bound parameter.
 const bookFields = [...bookTextFields, 'lastChapterId'] as const;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BookEntry } from '../core/BookEntry';
-import type { BookShelf } from './LibraryRecords';
+import type { BookShelf } from '../core/BookShelf';
 import { shelfUpdates } from './shelfUpdates';
 
 function entry(id: string, refreshTime: string | undefined): BookShelf {

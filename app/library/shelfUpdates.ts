@@ -1,5 +1,5 @@
 import type { BookEntry } from '../core/BookEntry';
-import type { BookShelf } from './LibraryRecords';
+import type { BookShelf } from '../core/BookShelf';
 
 // The stored record keeps figures as text; a catalogue figure sent as a number is the same time.
 function asText(value: unknown): string | undefined {

@@ -1,5 +1,6 @@
 import type { BookEntry } from '../core/BookEntry';
-import { bookTextFields, type Book } from './LibraryRecords';
+import type { Book } from '../core/BookShelf';
+import { bookTextFields } from './LibraryRecords';
 
 // The catalogue sends some figures as numbers and others as texts; a record field is one type.
 function asText(value: unknown): string | undefined {

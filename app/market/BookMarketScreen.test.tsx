@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ActionTypes } from '../core/ActionTypes';
+import type { AppAction } from '../core/AppAction';
 import { BookMarketScreen, MARKET_TITLES } from './BookMarketScreen';
 import {
   catalogueList,
@@ -18,7 +19,7 @@ function renderMarket(activeTabBefore = 0) {
   store.dispatch({ type: ActionTypes.CHANGE_ACTIVE_TAB, index: activeTabBefore });
   const actions: unknown[] = [];
   const dispatch = store.dispatch;
-  store.dispatch = ((action: { type: string }) => {
+  store.dispatch = ((action: AppAction) => {
     actions.push(action);
     return dispatch(action);
   }) as typeof dispatch;

@@ -25,9 +25,9 @@ export function BookMarket(state: BookMarketState = initialBookMarket, action: A
       return {
         initialed: true,
         error: false,
-        list: (action.list as BookMarketState['list']) ?? null,
-        books: (action.books as BookEntry[]) ?? [],
-        types: (action.types as string[]) ?? [],
+        list: action.list ?? null,
+        books: action.books ?? [],
+        types: action.types ?? [],
       };
     case ActionTypes.GET_BOOKS_LIST_ERROR:
       return { ...state, error: true };

@@ -31,6 +31,7 @@ describe('book type list', () => {
     ['an empty group', []],
     ['books that are not a list', 'oops'],
   ])('shows the empty view for %s', (_label, books) => {
+    // @ts-expect-error: a group that is no list, as a broken catalogue may hold
     renderInStack('BookTypeList', BookTypeListScreen, { params: { title: '女生爱看', books } });
     expect(screen.getByText('暂无内容')).toBeTruthy();
     expect(rows()).toEqual([]);

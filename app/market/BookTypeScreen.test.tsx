@@ -35,7 +35,7 @@ describe('the book type page', () => {
     const view = renderInMarket(FeaturedPage, { store });
     act(() => fireEvent.click(screen.getByRole('button', { name: '连载' })));
     expect(view.stack()).toEqual(['Tab', 'BookType']);
-    expect(view.topParams()?.title).toBe('连载');
+    expect(view.topParams()).toMatchObject({ title: '连载' });
     expect(sections()).toEqual({
       本期精品: covers(1015, 3),
       热门畅销: covers(1016, 6),

@@ -1,17 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { ParamListBase } from '@react-navigation/native';
 import { Colors } from '../ui/Colors';
 import { NavBar } from '../ui/NavBar';
 import { scaleSize } from '../ui/ScreenUtil';
-import type { BookEntry } from '../core/BookEntry';
+import type { MainStackParamList } from '../core/Routes';
 import { CoverGrid3Block } from './blocks/CoverGrid3Block';
-
-export interface BookTypeParams {
-  title?: string;
-  /** The menu entry's three groups. */
-  types?: BookEntry[][];
-}
 
 export const BOOK_TYPE_SECTIONS = [
   { title: '本期精品', length: 3 },
@@ -20,8 +13,8 @@ export const BOOK_TYPE_SECTIONS = [
 ] as const;
 
 /** A menu entry's three groups as three sections of covers, with no way on to the rest of a group. */
-export function BookTypeScreen({ route }: StackScreenProps<ParamListBase>) {
-  const { title, types } = (route.params ?? {}) as BookTypeParams;
+export function BookTypeScreen({ route }: StackScreenProps<MainStackParamList, 'BookType'>) {
+  const { title, types } = route.params ?? {};
   const groups = Array.isArray(types) ? types : [];
   // A section whose group is empty shows nothing, not even its title.
   const sections = BOOK_TYPE_SECTIONS.map((section, index) => ({

@@ -1,15 +1,18 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StatusBar, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../core/AppStore';
 import { BookCover } from '../ui/BookCover';
 import { Colors } from '../ui/Colors';
 import { CommonStyles } from '../ui/CommonStyles';
 import { LoadingPlaceholder } from '../ui/LoadingPlaceholder';
-import { scaleSize, setSpText } from '../ui/ScreenUtil';
+import { palette } from '../ui/palette';
+import { scaleSize } from '../ui/ScreenUtil';
 import { Size } from '../ui/Size';
+import { fontSizes } from '../ui/typography';
 import type { BookEntry } from '../core/BookEntry';
+import type { MainNavigation } from '../core/Routes';
 import { CatalogueErrorView } from './blocks/CatalogueErrorView';
 import { booksByType } from './classification/booksByType';
 import { catalogueTypes } from './catalogue';
@@ -59,14 +62,11 @@ const getItemLayout = (_data: ArrayLike<BookEntry> | null | undefined, index: nu
 const keyOf = (_book: BookEntry, index: number) => String(index);
 
 function Sheets({ books, types }: { books: BookEntry[]; types: string[] }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<MainNavigation>();
   const [selected, setSelected] = useState(0);
   // One walk of the catalogue for every sheet, so a switch only draws.
   const sheets = useMemo(() => booksByType(books, types), [books, types]);
-  const open = useCallback(
-    (book: BookEntry) => navigation.dispatch(StackActions.push('BookDetail', { book })),
-    [navigation],
-  );
+  const open = useCallback((book: BookEntry) => navigation.push('BookDetail', { book }), [navigation]);
   const renderItem: ListRenderItem<BookEntry> = useCallback(
     ({ item }) => <Cover book={item} onPress={open} />,
     [open],
@@ -99,7 +99,7 @@ export function ClassificationScreen() {
   const { error, list, initialed, books, types } = useSelector((state: RootState) => state.BookMarket);
   const names = useMemo(() => catalogueTypes(types), [types]);
   // "搜索" opens the search as the rest of the bar does: nobody presses it to get nothing.
-  const openSearch = () => navigation.navigate('Search' as never);
+  const openSearch = () => navigation.navigate('Search');
   let content;
   if (error && list === null) content = <CatalogueErrorView />;
   else if (!initialed) content = <LoadingPlaceholder />;
@@ -126,10 +126,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: scaleSize(14),
     borderRadius: scaleSize(15),
-    backgroundColor: '#F0F0F0',
+    backgroundColor: palette.fieldBackground,
   },
-  placeholder: { fontSize: setSpText(13), color: '#999999' },
-  searchText: { paddingHorizontal: scaleSize(15), fontSize: setSpText(15), color: '#333333' },
+  placeholder: { fontSize: fontSizes.footnote, color: Colors.Placeholder },
+  searchText: { paddingHorizontal: scaleSize(15), fontSize: fontSizes.callout, color: palette.textPrimary },
   sheets: { flex: 1, flexDirection: 'row' },
   sheet: { flex: 1 },
   cell: {
@@ -141,8 +141,8 @@ const styles = StyleSheet.create({
   name: {
     width: scaleSize(COVER_WIDTH),
     marginTop: scaleSize(8),
-    fontSize: setSpText(12),
-    color: '#333333',
+    fontSize: fontSizes.caption,
+    color: palette.textPrimary,
     textAlign: 'center',
   },
 });

@@ -1,8 +1,10 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../ui/Colors';
-import { scaleSize, setSpText } from '../ui/ScreenUtil';
+import { palette } from '../ui/palette';
+import { scaleSize } from '../ui/ScreenUtil';
 import { Size } from '../ui/Size';
+import { fontSizes } from '../ui/typography';
 
 export interface MarketTabBarProps {
   titles: string[];
@@ -65,8 +67,8 @@ const styles = StyleSheet.create({
   bar: { height: TAB_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.White },
   tabs: { height: TAB_HEIGHT, flexDirection: 'row' },
   tab: { height: TAB_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: setSpText(15), color: '#666666' },
-  selectedTitle: { fontSize: setSpText(18), fontWeight: 'bold', color: '#333333' },
+  title: { fontSize: fontSizes.callout, color: palette.textSecondary },
+  selectedTitle: { fontSize: fontSizes.title, fontWeight: 'bold', color: palette.textPrimary },
   underline: {
     position: 'absolute',
     bottom: scaleSize(6),

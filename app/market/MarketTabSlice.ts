@@ -9,6 +9,6 @@ export interface MarketTabState {
 export const initialMarketTab: MarketTabState = { activeTab: 0 };
 
 export function MarketTab(state: MarketTabState = initialMarketTab, action: AppAction): MarketTabState {
-  if (action.type === ActionTypes.CHANGE_ACTIVE_TAB) return { activeTab: Number(action.index) };
+  if (action.type === ActionTypes.CHANGE_ACTIVE_TAB) return { activeTab: action.index };
   return state;
 }

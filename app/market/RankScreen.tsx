@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import { Colors } from '../ui/Colors';
 import { CommonStyles } from '../ui/CommonStyles';
 import { NavBar } from '../ui/NavBar';
 import { MarketTabBar } from './MarketTabBar';
@@ -33,5 +34,5 @@ export function RankScreen() {
 }
 
 const styles = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.Divider },
 });

@@ -24,7 +24,7 @@ export function SearchHistory(
     case ActionTypes.DO_SEARCHS:
       return {
         ...state,
-        list: addToHistory(Array.isArray(state.list) ? state.list : [], String(action.search)),
+        list: addToHistory(Array.isArray(state.list) ? state.list : [], action.search),
       };
     case ActionTypes.CLEAR_SEARCH:
       return { ...state, list: [] };

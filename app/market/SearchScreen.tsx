@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ActionTypes } from '../core/ActionTypes';
 import type { AppDispatch, RootState } from '../core/AppStore';
@@ -8,8 +8,11 @@ import { Colors } from '../ui/Colors';
 import { CommonStyles } from '../ui/CommonStyles';
 import { Dialog } from '../ui/Dialog';
 import { Images } from '../ui/Images';
-import { scaleSize, setSpText } from '../ui/ScreenUtil';
+import { palette } from '../ui/palette';
+import { scaleSize } from '../ui/ScreenUtil';
+import { fontSizes } from '../ui/typography';
 import type { BookEntry } from '../core/BookEntry';
+import type { MainNavigation } from '../core/Routes';
 import { BookRowList } from './blocks/BookRowList';
 import { getRankBooks } from './getRankBooks';
 import { useOpeningDone } from '../core/useAfterOpening';
@@ -35,7 +38,7 @@ function SectionTitle({ title, onTrash }: { title: string; onTrash?: () => void 
 
 /** Keyword search over the catalogue the app holds, with the hot ranking and recent keywords. */
 export function SearchScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<MainNavigation>();
   const store = useStore<RootState>();
   const dispatch = useDispatch<AppDispatch>();
   const history = useSelector((state: RootState) => state.SearchHistory.list);
@@ -81,7 +84,7 @@ export function SearchScreen() {
       ],
     });
 
-  const pressHotTag = (book: BookEntry) => navigation.dispatch(StackActions.push('BookDetail', { book }));
+  const pressHotTag = (book: BookEntry) => navigation.push('BookDetail', { book });
 
   const clear = () => {
     setSearch('');
@@ -127,6 +130,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: scaleSize(15),
   },
-  sectionText: { fontSize: setSpText(16), fontWeight: 'bold', color: '#333333' },
+  sectionText: { fontSize: fontSizes.subtitle, fontWeight: 'bold', color: palette.textPrimary },
   trash: { width: scaleSize(18), height: scaleSize(18) },
 });

@@ -1,6 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../ui/Colors';
-import { scaleSize, setSpText } from '../ui/ScreenUtil';
+import { palette } from '../ui/palette';
+import { scaleSize } from '../ui/ScreenUtil';
+import { fontSizes } from '../ui/typography';
 
 export interface SideSelectorProps {
   names: readonly string[];
@@ -55,6 +57,6 @@ const styles = StyleSheet.create({
     width: 3,
     backgroundColor: Colors.Default,
   },
-  name: { fontSize: setSpText(14), color: '#666666' },
-  selectedName: { fontSize: setSpText(15), fontWeight: 'bold', color: Colors.Default },
+  name: { fontSize: fontSizes.body, color: palette.textSecondary },
+  selectedName: { fontSize: fontSizes.callout, fontWeight: 'bold', color: Colors.Default },
 });

@@ -33,8 +33,9 @@ beforeEach(async () => {
 
 function storeWithRecommended(recommendBooks: unknown) {
   const store = createAppStore(memoryStorage());
-  if (recommendBooks !== undefined)
-    store.dispatch({ type: ActionTypes.GET_COMMON_INFO, commonInfo: { recommendBooks } });
+  // Unchecked, as the launch passes the server's record on.
+  const commonInfo: Record<string, unknown> = { recommendBooks };
+  if (recommendBooks !== undefined) store.dispatch({ type: ActionTypes.GET_COMMON_INFO, commonInfo });
   return store;
 }
 

@@ -47,11 +47,11 @@ const catalogueOf = (count: number): BookEntry[] =>
   }));
 
 function openDetail(shown: BookEntry = book, catalogue: BookEntry[] = []) {
-  const stack = renderReadingStack({ BookDetail: BookDetailScreen as never }, ['Chapter', 'Reader']);
+  const stack = renderReadingStack('BookDetail', BookDetailScreen, ['Chapter', 'Reader']);
   act(() => {
     stack.store.dispatch({ type: ActionTypes.GET_BOOKS_LIST, list: {}, books: catalogue, types: [] });
   });
-  stack.open('BookDetail', { book: shown });
+  stack.open({ book: shown });
   return stack;
 }
 
@@ -184,7 +184,7 @@ describe('BookDetail', () => {
   it('a book of "大家都在读" takes the place of the detail', async () => {
     const stack = openDetail(book, catalogueOf(1));
     press('他书0');
-    await waitFor(() => expect((stack.current().params?.book as BookEntry | undefined)?.name).toBe('他书0'));
+    await waitFor(() => expect(stack.current().params).toMatchObject({ book: { name: '他书0' } }));
     expect(stack.current().name).toBe('BookDetail');
     expect(stack.navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
       'Start',

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { AnalyticsEvents } from '../core/AnalyticsEvents';
 import { Api } from '../core/Api';
@@ -11,26 +10,26 @@ import { getRandomArrayElements, getWordCount, reyunEvent } from '../core/BookUt
 import { HttpClient } from '../core/HttpClient';
 import { LibraryStore } from '../library/LibraryStore';
 import type { BookEntry } from '../core/BookEntry';
+import type { MainStackParamList } from '../core/Routes';
 import { BlockHeading } from '../ui/BlockHeading';
 import { BookCover } from '../ui/BookCover';
+import { Chevron } from '../ui/Chevron';
 import { BookListLines } from '../ui/BookListLines';
 import { Colors } from '../ui/Colors';
 import { CommonStyles } from '../ui/CommonStyles';
 import { Images } from '../ui/Images';
 import { NavBar } from '../ui/NavBar';
-import { scaleSize, setSpText } from '../ui/ScreenUtil';
+import { palette } from '../ui/palette';
+import { scaleSize } from '../ui/ScreenUtil';
 import { Size } from '../ui/Size';
 import { Toast } from '../ui/Toast';
+import { fontSizes, lineHeights } from '../ui/typography';
 import { ExpandableText } from './ExpandableText';
 import { relativeUpdateTime } from './relativeUpdateTime';
 import { RightsNotice } from './RightsNotice';
 import { useAfterOpening } from '../core/useAfterOpening';
 
-export interface BookDetailParams {
-  book: BookEntry;
-}
-
-type BookDetailScreenProps = StackScreenProps<Record<string, object | undefined>>;
+type BookDetailScreenProps = StackScreenProps<MainStackParamList, 'BookDetail'>;
 
 const OTHER_BOOKS = 5;
 
@@ -60,12 +59,8 @@ function reportOpened(book: BookEntry): void {
   reyunEvent(AnalyticsEvents.BOOK_DETAIL);
 }
 
-function Chevron() {
-  return <View style={styles.chevron} />;
-}
-
 export function BookDetailScreen({ navigation, route }: BookDetailScreenProps) {
-  const { book } = route.params as BookDetailParams;
+  const { book } = route.params;
   const catalogue = useSelector((state: RootState) => state.BookMarket.books);
   // Drawn again when the catalogue changes, not on every redraw of the screen.
   const others = useMemo(() => getRandomArrayElements(distinctBooks(catalogue), OTHER_BOOKS), [catalogue]);
@@ -129,7 +124,7 @@ export function BookDetailScreen({ navigation, route }: BookDetailScreenProps) {
             {book.lastChapterName ?? ''}
           </Text>
           <Text style={styles.updated}>{relativeUpdateTime(book.refreshTime)}</Text>
-          <Chevron />
+          <Chevron direction="right" color={palette.lightGrey} size={scaleSize(8)} style={styles.chevron} />
         </Pressable>
         <View style={CommonStyles.separator} />
 
@@ -140,7 +135,7 @@ export function BookDetailScreen({ navigation, route }: BookDetailScreenProps) {
                 books={others}
                 heading={<BlockHeading title="大家都在读" />}
                 // One detail takes the place of the other, so going back leaves the book.
-                onOpen={(other) => navigation.dispatch(StackActions.replace('BookDetail', { book: other }))}
+                onOpen={(other) => navigation.replace('BookDetail', { book: other })}
               />
             </View>
             <View style={CommonStyles.separator} />
@@ -175,14 +170,14 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   head: { flexDirection: 'row', padding: scaleSize(15) },
   headTexts: { flex: 1, marginLeft: scaleSize(12), justifyContent: 'space-around' },
-  name: { fontSize: setSpText(17), fontWeight: 'bold', color: '#333333' },
-  headLine: { fontSize: setSpText(13), color: '#999999' },
+  name: { fontSize: fontSizes.headline, fontWeight: 'bold', color: palette.textPrimary },
+  headLine: { fontSize: fontSizes.footnote, color: Colors.Placeholder },
   description: { paddingHorizontal: scaleSize(15), paddingVertical: scaleSize(12) },
-  intro: { fontSize: setSpText(14), lineHeight: setSpText(22), color: '#666666' },
+  intro: { fontSize: fontSizes.body, lineHeight: lineHeights.relaxed, color: palette.textSecondary },
   toggle: {
     alignSelf: 'flex-end',
     paddingTop: scaleSize(4),
-    fontSize: setSpText(13),
+    fontSize: fontSizes.footnote,
     color: Colors.Default,
   },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: scaleSize(15), backgroundColor: Colors.Divider },
@@ -192,17 +187,9 @@ const styles = StyleSheet.create({
     height: scaleSize(44),
     paddingHorizontal: scaleSize(15),
   },
-  lastChapterName: { flex: 1, fontSize: setSpText(14), color: '#333333' },
-  updated: { marginLeft: scaleSize(10), fontSize: setSpText(12), color: '#999999' },
-  chevron: {
-    width: scaleSize(8),
-    height: scaleSize(8),
-    marginLeft: scaleSize(8),
-    borderTopWidth: 1.5,
-    borderRightWidth: 1.5,
-    borderColor: '#BBBBBB',
-    transform: [{ rotate: '45deg' }],
-  },
+  lastChapterName: { flex: 1, fontSize: fontSizes.body, color: palette.textPrimary },
+  updated: { marginLeft: scaleSize(10), fontSize: fontSizes.caption, color: Colors.Placeholder },
+  chevron: { marginLeft: scaleSize(8) },
   others: { paddingTop: scaleSize(4) },
   footer: {
     flexDirection: 'row',
@@ -215,6 +202,6 @@ const styles = StyleSheet.create({
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   readAction: { backgroundColor: Colors.Default },
   actionIcon: { width: scaleSize(20), height: scaleSize(20) },
-  addLabel: { marginTop: scaleSize(2), fontSize: setSpText(12), color: '#333333' },
-  readLabel: { marginTop: scaleSize(2), fontSize: setSpText(12), color: Colors.White },
+  addLabel: { marginTop: scaleSize(2), fontSize: fontSizes.caption, color: palette.textPrimary },
+  readLabel: { marginTop: scaleSize(2), fontSize: fontSizes.caption, color: Colors.White },
 });

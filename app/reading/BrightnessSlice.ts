@@ -14,11 +14,11 @@ export const initialBrightness: BrightnessState = { brightness: 0, fitSystem: tr
 export function Brightness(state: BrightnessState = initialBrightness, action: AppAction): BrightnessState {
   switch (action.type) {
     case ActionTypes.CHANGE_BRIGHTNESS:
-      return { fitSystem: false, brightness: Number(action.brightness) };
+      return { fitSystem: false, brightness: action.brightness };
     case ActionTypes.CHANGE_BRIGHTNESS_TO_SYSTEM:
       return { ...state, fitSystem: !state.fitSystem };
     case ActionTypes.GET_BRIGHTNESS:
-      return { ...state, brightness: Number(action.brightness) };
+      return { ...state, brightness: action.brightness };
     default:
       return state;
   }

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AppConfig } from '../core/AppConfig';
 import { sendJson, startFixtureServer } from '../test/fixtureServer';
 import { CHAPTER_HEADER_HEIGHT, CHAPTER_LINE_HEIGHT, ChapterScreen } from './ChapterScreen';
-import type { ChapterListEntry } from './chapterList';
+import type { ChapterListEntry } from '../core/ChapterListEntry';
+import type { ChapterParams } from '../core/Routes';
 import { renderReadingStack } from '../test/renderReadingStack';
 
 const chaptersOf = (count: number): ChapterListEntry[] =>
@@ -41,9 +42,9 @@ const line = (title: string) => screen.getByText(title).closest('[role="button"]
 const overlay = () => screen.queryByRole('progressbar', { name: '加载中' });
 const requestsFor = (path: string) => server.seen.filter((r) => r.url === path).length;
 
-function openCatalogue(params: object) {
-  const stack = renderReadingStack({ Chapter: ChapterScreen as never }, ['Reader']);
-  stack.open('Chapter', params);
+function openCatalogue(params: ChapterParams) {
+  const stack = renderReadingStack('Chapter', ChapterScreen, ['Reader']);
+  stack.open(params);
   return stack;
 }
 

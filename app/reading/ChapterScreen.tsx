@@ -3,32 +3,24 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ScrollViewProps } fro
 import type { StackScreenProps } from '@react-navigation/stack';
 import { AppConfig } from '../core/AppConfig';
 import { HttpClient } from '../core/HttpClient';
-import type { Book } from '../library/LibraryStore';
-import type { BookEntry } from '../core/BookEntry';
 import { PullRefreshScrollView } from '../ui/refresh/PullRefreshScrollView';
 import { Colors } from '../ui/Colors';
 import { CommonStyles } from '../ui/CommonStyles';
 import { EmptyView } from '../ui/EmptyView';
 import { LoadingPlaceholder } from '../ui/LoadingPlaceholder';
 import { NavBar } from '../ui/NavBar';
-import { scaleSize, setSpText } from '../ui/ScreenUtil';
+import { palette } from '../ui/palette';
+import { scaleSize } from '../ui/ScreenUtil';
 import { Size } from '../ui/Size';
 import { Toast } from '../ui/Toast';
+import { fontSizes } from '../ui/typography';
 import { ChapterPullHeader } from './ChapterPullHeader';
-import { fetchChapterList, type ChapterListEntry } from './chapterList';
+import type { ChapterListEntry } from '../core/ChapterListEntry';
+import type { MainStackParamList } from '../core/Routes';
+import { fetchChapterList } from './chapterList';
 import { useAfterOpening } from '../core/useAfterOpening';
 
-export interface ChapterParams {
-  book: BookEntry | Book;
-  /** The list, when the opener has it already. */
-  chapters?: ChapterListEntry[];
-  /** The chapter being read: marked, and scrolled to. */
-  chapterIndex?: number;
-  /** Takes the pressed index instead of a reader being opened. */
-  callback?: (index: number) => void;
-}
-
-type ChapterScreenProps = StackScreenProps<Record<string, object | undefined>>;
+type ChapterScreenProps = StackScreenProps<MainStackParamList, 'Chapter'>;
 
 export const CHAPTER_HEADER_HEIGHT = 50;
 export const CHAPTER_LINE_HEIGHT = scaleSize(40);
@@ -41,7 +33,7 @@ const lineLayout = (_data: ArrayLike<ChapterListEntry> | null | undefined, index
 });
 
 export function ChapterScreen({ navigation, route }: ChapterScreenProps) {
-  const { book, chapters: given, chapterIndex, callback } = route.params as ChapterParams;
+  const { book, chapters: given, chapterIndex, callback } = route.params;
   const [chapters, setChapters] = useState<ChapterListEntry[] | undefined>(given);
 
   useAfterOpening(() => {
@@ -126,7 +118,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(15),
     backgroundColor: Colors.Background,
   },
-  count: { fontSize: setSpText(14), color: '#666666' },
+  count: { fontSize: fontSizes.body, color: palette.textSecondary },
   line: {
     height: CHAPTER_LINE_HEIGHT,
     flexDirection: 'row',
@@ -135,7 +127,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.Divider,
   },
-  title: { flex: 1, fontSize: setSpText(14), color: '#333333' },
+  title: { flex: 1, fontSize: fontSizes.body, color: palette.textPrimary },
   marked: { color: MARKED },
-  free: { marginLeft: scaleSize(10), fontSize: setSpText(12), color: MARKED },
+  free: { marginLeft: scaleSize(10), fontSize: fontSizes.caption, color: MARKED },
 });

@@ -362,35 +362,29 @@ describe('swipes', () => {
     expect(reader.toasts).toEqual([FIRST_PAGE]);
   });
 
-  it('refuses a second boundary load while one runs, and keeps that end able to grow', async () => {
-    const reader = setup([3, 3, 3, 3, 3], { chapterIndex: 2, pageNum: 0 });
-    void reader.model.open();
-    await reader.fake.reply(2);
-    await reader.fake.reply(3);
-    await reader.fake.reply(1);
-    reader.model._onScrollEnd(6); // chapter 3, the window's last
-    reader.model._onScrollEnd(0); // chapter 1, the window's first: refused
-    expect(reader.fake.pendingChapters()).toEqual([4]);
-    expect(reader.model.getState().preArticle?.chapterIndex).toBe(1);
-    await reader.fake.reply(4);
-    reader.model._onScrollEnd(0);
-    expect(reader.fake.pendingChapters()).toEqual([0]);
-  });
-
-  it('refuses an end load while a front load runs, and keeps the end able to grow', async () => {
-    const reader = setup([3, 3, 3, 3, 3], { chapterIndex: 2, pageNum: 0 });
-    void reader.model.open();
-    await reader.fake.reply(2);
-    await reader.fake.reply(3);
-    await reader.fake.reply(1);
-    reader.model._onScrollEnd(0); // chapter 1, the window's first
-    reader.model._onScrollEnd(8); // chapter 3, the window's last: refused
-    expect(reader.fake.pendingChapters()).toEqual([0]);
-    expect(reader.model.getState().nextArticle?.chapterIndex).toBe(3);
-    await reader.fake.reply(0);
-    reader.model._onScrollEnd(reader.model.getState().articleList!.length - 1);
-    expect(reader.fake.pendingChapters()).toEqual([4]);
-  });
+  it.each([
+    // Chapters 1–3 of three pages each: index 6 rests in the window's last chapter, 0 in its first.
+    { running: 'an end', refused: 'front', first: 6, second: 0, loading: 4, record: 'preArticle' as const },
+    // Once chapter 0 is in front, the list holds chapters 0–3 and index 11 is the last page.
+    { running: 'a front', refused: 'end', first: 0, second: 8, loading: 0, record: 'nextArticle' as const },
+  ])(
+    'refuses a $refused load while $running load runs, and keeps that end able to grow',
+    async ({ first, second, loading, record }) => {
+      const reader = setup([3, 3, 3, 3, 3], { chapterIndex: 2, pageNum: 0 });
+      void reader.model.open();
+      await reader.fake.reply(2);
+      await reader.fake.reply(3);
+      await reader.fake.reply(1);
+      reader.model._onScrollEnd(first);
+      reader.model._onScrollEnd(second); // refused
+      expect(reader.fake.pendingChapters()).toEqual([loading]);
+      const kept = record === 'preArticle' ? 1 : 3;
+      expect(reader.model.getState()[record]?.chapterIndex).toBe(kept);
+      await reader.fake.reply(loading);
+      reader.model._onScrollEnd(record === 'preArticle' ? 0 : 11);
+      expect(reader.fake.pendingChapters()).toEqual([record === 'preArticle' ? 0 : 4]);
+    },
+  );
 
   it.each([
     { end: 'end', u: 6, chapter: 4, record: 'nextArticle' as const, kept: 3 },

@@ -5,6 +5,7 @@ import { Brightness, initialBrightness, initBrightness, type BrightnessState } f
 import type { AppAction } from '../core/AppAction';
 
 const run = <S>(reducer: (s: S | undefined, a: AppAction) => S, actions: AppAction[], from?: S) =>
+  // @ts-expect-error: redux's own first action, of a type outside the app's
   actions.reduce<S>((s, a) => reducer(s, a), from ?? reducer(undefined, { type: '@@init' }));
 
 describe('ReaderConfig', () => {

@@ -22,11 +22,11 @@ export function ReaderConfig(
 ): ReaderConfigState {
   switch (action.type) {
     case ActionTypes.CHANGE_READER_BG:
-      return { ...state, themeType: Number(action.themeType) };
+      return { ...state, themeType: action.themeType };
     case ActionTypes.CHANGE_READER_FONTSIZE:
-      return { ...state, fontSize: Number(action.fontSize) };
+      return { ...state, fontSize: action.fontSize };
     case ActionTypes.CHANGE_READER_LINEHEIGHT:
-      return { ...state, lineHeight: Number(action.lineHeight) };
+      return { ...state, lineHeight: action.lineHeight };
     case ActionTypes.CHANGE_READER_LIGHT_MODE:
       return { ...state, isNightMode: !state.isNightMode };
     default:

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AdFeed } from '../ads/AdFeed';
-import { setSpText } from '../ui/ScreenUtil';
 import { Size } from '../ui/Size';
+import { fontSizes } from '../ui/typography';
 import { BatteryIcon } from './BatteryIcon';
 import type { PageEntry } from './formatChapter';
 import { PageLayout } from './PageLayout';
@@ -122,12 +122,12 @@ function AdPageText({
 const styles = StyleSheet.create({
   page: { overflow: 'hidden' },
   titleLine: { height: TITLE_HEIGHT, paddingLeft: INSET, justifyContent: 'center' },
-  small: { fontSize: setSpText(12) },
+  small: { fontSize: fontSizes.caption },
   // The text is inset, but the page's whole width is inside, so the ad block can span it.
   textArea: { paddingLeft: INSET, overflow: 'hidden' },
   // Across the whole page, not inside the inset, so the feed ad is centred on the screen.
   adBlock: { marginLeft: -INSET, alignItems: 'center', justifyContent: 'center' },
-  videoLink: { marginTop: 8, fontSize: setSpText(14), textDecorationLine: 'underline' },
+  videoLink: { marginTop: 8, fontSize: fontSizes.body, textDecorationLine: 'underline' },
   statusLine: { flex: 1, paddingLeft: INSET, flexDirection: 'row', alignItems: 'center' },
   time: { marginLeft: 6 },
 });

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ActionTypes } from '../core/ActionTypes';
 import { AppConfig } from '../core/AppConfig';
-import type { BookShelf } from '../library/LibraryRecords';
+import type { BookShelf } from '../core/BookShelf';
+import type { ReaderParams } from '../core/Routes';
 import { LibraryStore } from '../library/LibraryStore';
 import { installBackButton, pressBack } from '../test/backButton';
 import { sendJson, startFixtureServer } from '../test/fixtureServer';
@@ -51,10 +52,12 @@ const shelfEntry = (chapterIndex: number, pageNum: number): BookShelf => ({
   pageNum,
 });
 
-function openReader(params: object, prepare?: (stack: ReturnType<typeof renderReadingStack>) => void) {
-  const stack = renderReadingStack({ Reader: ReaderScreen as never }, ['VideoAdPage', 'Chapter']);
+type ReaderStack = ReturnType<typeof renderReadingStack<'Reader'>>;
+
+function openReader(params: ReaderParams, prepare?: (stack: ReaderStack) => void) {
+  const stack = renderReadingStack('Reader', ReaderScreen, ['VideoAdPage', 'Chapter']);
   prepare?.(stack);
-  stack.open('Reader', params);
+  stack.open(params);
   return stack;
 }
 
@@ -154,11 +157,12 @@ describe('Reader', () => {
     fireEvent.click(screen.getByText('观看视频可关闭20分钟广告>>'));
     await waitFor(() => expect(stack.current().name).toBe('VideoAdPage'));
     expect(globalThis.__toloAnalytics?.events.at(-1)).toBe('event_7');
-    const { noAdMin, callback } = stack.current().params as { noAdMin: number; callback: () => void };
-    expect(noAdMin).toBe(20);
+    const video = stack.navigation.getCurrentRoute();
+    if (video?.name !== 'VideoAdPage') throw new Error(`on ${video?.name}, not the video`);
+    expect(video.params?.noAdMin).toBe(20);
     act(() => {
       stack.store.dispatch({ type: ActionTypes.CLOSE_AD_VIDEO });
-      callback();
+      video.params?.callback?.();
     });
     expect(screen.getByTestId('reader-page-0-3').textContent).not.toContain('观看视频');
     expect(adBlocks()).toHaveLength(0);

@@ -10,9 +10,8 @@ import { AppConfig } from '../core/AppConfig';
 import type { RootState } from '../core/AppStore';
 import { reyunEvent } from '../core/BookUtils';
 import { HttpClient } from '../core/HttpClient';
-import type { Book, BookShelf } from '../library/LibraryRecords';
 import { LibraryStore } from '../library/LibraryStore';
-import type { BookEntry } from '../core/BookEntry';
+import type { MainStackParamList } from '../core/Routes';
 import { addBatteryLevelListener, getBatteryLevel } from '../platform/battery';
 import { WindowBrightness } from '../platform/brightness';
 import { Dialog } from '../ui/Dialog';
@@ -21,7 +20,7 @@ import { PopOverlay, type OverlayKey } from '../ui/PopOverlay';
 import { Size } from '../ui/Size';
 import { Toast } from '../ui/Toast';
 import { initBrightness } from './BrightnessSlice';
-import { createChapterSource, type ChapterEntry } from './chapterSource';
+import { createChapterSource } from './chapterSource';
 import { ReaderControls } from './controls/ReaderControls';
 import { PageLayout } from './PageLayout';
 import { createPageWindow } from './pageWindow/createPageWindow';
@@ -32,16 +31,7 @@ import { reportReadBook } from './readingReports';
 import { startReadingTimer } from './readingTimer';
 import { useAfterOpening } from '../core/useAfterOpening';
 
-export interface ReaderParams {
-  book: BookEntry | Book;
-  chapters?: ChapterEntry[];
-  chapterIndex?: number;
-  pageNum?: number;
-  /** Present when the book is on the shelf: the position is then saved while reading. */
-  bookShelf?: BookShelf;
-}
-
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = StackScreenProps<MainStackParamList, 'Reader'>;
 
 const BANNER_HEIGHT = 60;
 
@@ -49,7 +39,7 @@ const pageKey = (chapterIndex: number, pageNum: number) => `${chapterIndex}-${pa
 
 /** The reader: a book as horizontal pages, with its menus over them and a banner strip below. */
 export function ReaderScreen({ navigation, route }: Props) {
-  const [params] = useState(() => route.params as ReaderParams);
+  const [params] = useState(() => route.params);
   const store = useStore<RootState>();
   const config = useSelector((state: RootState) => state.ReaderConfig);
   const ads = useSelector((state: RootState) => state.ADConfig);

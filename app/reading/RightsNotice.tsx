@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { settings } from '../core/settings';
-import { scaleSize, setSpText } from '../ui/ScreenUtil';
+import { Colors } from '../ui/Colors';
+import { palette } from '../ui/palette';
+import { scaleSize } from '../ui/ScreenUtil';
+import { fontSizes, lineHeights } from '../ui/typography';
 
 export interface RightsParties {
   licensorName: string;
@@ -26,6 +29,11 @@ export function RightsNotice({ parties = settings }: { parties?: RightsParties }
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: scaleSize(15), paddingVertical: scaleSize(15) },
-  title: { fontSize: setSpText(16), fontWeight: '500', color: '#333333' },
-  text: { marginTop: scaleSize(10), fontSize: setSpText(13), lineHeight: setSpText(20), color: '#999999' },
+  title: { fontSize: fontSizes.subtitle, fontWeight: '500', color: palette.textPrimary },
+  text: {
+    marginTop: scaleSize(10),
+    fontSize: fontSizes.footnote,
+    lineHeight: lineHeights.normal,
+    color: Colors.Placeholder,
+  },
 });

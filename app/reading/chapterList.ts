@@ -1,12 +1,7 @@
 import { Api } from '../core/Api';
 import { HttpClient } from '../core/HttpClient';
+import type { ChapterListEntry } from '../core/ChapterListEntry';
 import { isRecord } from '../core/readValues';
-
-/** One chapter of a book's list; its index in the list is the chapter index. */
-export interface ChapterListEntry {
-  id: number | string;
-  title: string;
-}
 
 export type ChapterListResult =
   { success: true; chapters: ChapterListEntry[] } | { success: false; error: Error };

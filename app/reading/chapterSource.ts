@@ -1,7 +1,8 @@
 import { Api } from '../core/Api';
 import { HttpClient } from '../core/HttpClient';
 import { isRecord } from '../core/readValues';
-import { fetchChapterList, type ChapterListEntry } from './chapterList';
+import type { ChapterListEntry } from '../core/ChapterListEntry';
+import { fetchChapterList } from './chapterList';
 
 export type ChapterEntry = ChapterListEntry;
 

@@ -1,12 +1,18 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Image, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { AdSplash } from '../ads/AdSplash';
+import { Colors } from '../ui/Colors';
 import { Images } from '../ui/Images';
 import type { RootState } from '../core/AppStore';
+import type { AppParamList, InitStackParamList, MainStackParamList } from '../core/Routes';
 
-type Props = StackScreenProps<Record<string, { from?: string } | undefined>>;
+// One screen under two routes, one in each stack; from either, the switch finds the tabs.
+interface Props {
+  navigation: NavigationProp<AppParamList>;
+  route: RouteProp<InitStackParamList, 'ADSplash'> | RouteProp<MainStackParamList, 'ADSplash2'>;
+}
 
 /**
  * The full-screen splash ad over the launch picture: at start (`ADSplash`, on to the tabs) and on a
@@ -39,6 +45,6 @@ export function ADSplash({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: Colors.White },
   cover: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

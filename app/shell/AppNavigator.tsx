@@ -1,13 +1,20 @@
 import { Image } from 'react-native';
-import type { RouteConfigComponent, ParamListBase } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
+import type {
+  NavigationAction,
+  NavigationState,
+  ParamListBase,
+  RouteConfigComponent,
+  Router,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Images } from '../ui/Images';
 import { Colors } from '../ui/Colors';
-import { scaleSize, setSpText } from '../ui/ScreenUtil';
+import { scaleSize } from '../ui/ScreenUtil';
+import { fontSizes } from '../ui/typography';
 import { AnalyticsEvents, type AnalyticsEventId } from '../core/AnalyticsEvents';
 import { reyunEvent } from '../core/BookUtils';
+import type { InitStackParamList, MainStackParamList, SwitchParamList, TabParamList } from '../core/Routes';
 import { HomePage } from './HomePage';
 import { VideoAdPage } from '../ads/VideoAdPage';
 import { PrePrivicy } from './PrePrivicy';
@@ -31,12 +38,17 @@ import { createSwitchNavigator, type RoutePaths } from './SwitchNavigator';
 // The navigation map lists every screen of the app, so it is the one core module that
 // reaches into every subsystem folder.
 
-type Screen = NonNullable<RouteConfigComponent<ParamListBase, string>['component']>;
+/** A screen of the route `Name`: one that takes the route and navigation of that name, or nothing. */
+type ScreenOf<P extends ParamListBase, Name extends keyof P> = NonNullable<
+  RouteConfigComponent<P, Name>['component']
+>;
+
+/** The screen of every route of a parameter list. */
+export type RouteScreens<P extends ParamListBase> = { [Name in keyof P]: ScreenOf<P, Name> };
 
 export interface TabSpec {
-  key: string;
+  key: keyof TabParamList;
   label: string;
-  screen: Screen;
   icon: keyof typeof Images.tabBar;
   selectedIcon: keyof typeof Images.tabBar;
   /** Reported on every press of the tab button, before the tab switches. */
@@ -47,14 +59,12 @@ export const tabs: TabSpec[] = [
   {
     key: 'BookShelf',
     label: '书架',
-    screen: BookShelfScreen,
     icon: 'bar01',
     selectedIcon: 'bar01ed',
   },
   {
     key: 'BookMarket',
     label: '书城',
-    screen: BookMarketScreen,
     icon: 'bar02',
     selectedIcon: 'bar02ed',
     pressEvent: AnalyticsEvents.BOOK_MARKET,
@@ -62,7 +72,6 @@ export const tabs: TabSpec[] = [
   {
     key: 'Classification',
     label: '分类',
-    screen: ClassificationScreen,
     icon: 'bar03',
     selectedIcon: 'bar03ed',
     pressEvent: AnalyticsEvents.CLICK_CLASSFICATION,
@@ -70,13 +79,20 @@ export const tabs: TabSpec[] = [
   {
     key: 'Mine',
     label: '我的',
-    screen: placeholderScreen('Mine', { title: '我的', back: false }),
     icon: 'bar04',
     selectedIcon: 'bar04ed',
   },
 ];
 
-export const initRoutes: Record<string, Screen> = {
+/** The screen of each tab, kept apart from the specs so that each must fit its own route. */
+export const tabScreens: RouteScreens<TabParamList> = {
+  BookShelf: BookShelfScreen,
+  BookMarket: BookMarketScreen,
+  Classification: ClassificationScreen,
+  Mine: placeholderScreen('Mine', { title: '我的', back: false }),
+};
+
+export const initRoutes: RouteScreens<InitStackParamList> = {
   HomePage,
   PrePrivicy,
   Agreement2: Agreement,
@@ -84,8 +100,8 @@ export const initRoutes: Record<string, Screen> = {
   ADSplash,
 };
 
-export const mainRoutes: Record<string, Screen> = {
-  Tab: tabScreensOf(tabs),
+export const mainRoutes: RouteScreens<MainStackParamList> = {
+  Tab: tabScreensOf(tabs, tabScreens),
   Login: placeholderScreen('Login'),
   Agreement,
   Privicy,
@@ -108,27 +124,42 @@ export const mainRoutes: Record<string, Screen> = {
   ADSplash2: ADSplash,
 };
 
-const Tab = createBottomTabNavigator();
-const InitStack = createStackNavigator();
-const MainStack = createStackNavigator();
-const Switch = createSwitchNavigator();
-
-type StackRouterOverride = NonNullable<ComponentProps<typeof MainStack.Navigator>['UNSTABLE_router']>;
+const Tab = createBottomTabNavigator<TabParamList>();
+const InitStack = createStackNavigator<InitStackParamList>();
+const MainStack = createStackNavigator<MainStackParamList>();
+const Switch = createSwitchNavigator<SwitchParamList>();
 
 const iconSize = scaleSize(24);
 
 /** A navigate to a route already on the stack goes back to it instead of pushing a second one. */
-const returnToExisting: StackRouterOverride = (original) => ({
-  getStateForAction(state, action, options) {
-    const payload = action.payload as { pop?: boolean } | undefined;
-    if (action.type === 'NAVIGATE' && payload && payload.pop === undefined) {
-      return original.getStateForAction(state, { ...action, payload: { ...payload, pop: true } }, options);
-    }
-    return original.getStateForAction(state, action, options);
-  },
-});
+function returnToExisting<State extends NavigationState, Action extends NavigationAction>(
+  original: Router<State, Action>,
+): Partial<Router<State, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const { payload } = action;
+      if (action.type === 'NAVIGATE' && payload && (!('pop' in payload) || payload.pop === undefined)) {
+        return original.getStateForAction(state, { ...action, payload: { ...payload, pop: true } }, options);
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
 
-function stackOf(Stack: typeof InitStack, routes: Record<string, Screen>, initialRouteName: string) {
+type StackOf<P extends ParamListBase> = ReturnType<typeof createStackNavigator<P>>;
+
+/** One screen element per route; `for…in` keeps the names typed, where Object.entries makes them strings. */
+function screensOf<P extends ParamListBase>(Stack: StackOf<P>, routes: RouteScreens<P>) {
+  const screens = [];
+  for (const name in routes) screens.push(<Stack.Screen key={name} name={name} component={routes[name]} />);
+  return screens;
+}
+
+function stackOf<P extends ParamListBase>(
+  Stack: StackOf<P>,
+  routes: RouteScreens<P>,
+  initialRouteName: Extract<keyof P, string>,
+) {
   function StackScreens() {
     return (
       <Stack.Navigator
@@ -138,17 +169,41 @@ function stackOf(Stack: typeof InitStack, routes: Record<string, Screen>, initia
         screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
         UNSTABLE_router={returnToExisting}
       >
-        {Object.entries(routes).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
+        {screensOf(Stack, routes)}
       </Stack.Navigator>
     );
   }
   return StackScreens;
 }
 
+/** The tab of `tab` with its screen: generic in the name, so that the screen must fit its route. */
+function tabScreen<Name extends keyof TabParamList>(
+  tab: TabSpec & { key: Name },
+  screens: RouteScreens<TabParamList>,
+) {
+  return (
+    <Tab.Screen
+      key={tab.key}
+      name={tab.key}
+      component={screens[tab.key]}
+      options={{
+        tabBarLabel: tab.label,
+        tabBarButtonTestID: `tab-${tab.key}`,
+        tabBarIcon: ({ focused }) => (
+          <Image
+            source={Images.tabBar[focused ? tab.selectedIcon : tab.icon]}
+            style={{ width: iconSize, height: iconSize }}
+            resizeMode="contain"
+          />
+        ),
+      }}
+      listeners={tab.pressEvent ? { tabPress: () => reyunEvent(tab.pressEvent!) } : undefined}
+    />
+  );
+}
+
 /** The bottom tabs of a tab list, as the screen of the main stack's `Tab` route. */
-export function tabScreensOf(tabList: TabSpec[]) {
+export function tabScreensOf(tabList: TabSpec[], screens: RouteScreens<TabParamList>) {
   return function TabScreens() {
     return (
       <Tab.Navigator
@@ -156,36 +211,18 @@ export function tabScreensOf(tabList: TabSpec[]) {
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: Colors.Default,
-          tabBarLabelStyle: { fontSize: setSpText(11) },
+          tabBarLabelStyle: { fontSize: fontSizes.small },
         }}
       >
-        {tabList.map((tab) => (
-          <Tab.Screen
-            key={tab.key}
-            name={tab.key}
-            component={tab.screen}
-            options={{
-              tabBarLabel: tab.label,
-              tabBarButtonTestID: `tab-${tab.key}`,
-              tabBarIcon: ({ focused }) => (
-                <Image
-                  source={Images.tabBar[focused ? tab.selectedIcon : tab.icon]}
-                  style={{ width: iconSize, height: iconSize }}
-                  resizeMode="contain"
-                />
-              ),
-            }}
-            listeners={tab.pressEvent ? { tabPress: () => reyunEvent(tab.pressEvent!) } : undefined}
-          />
-        ))}
+        {tabList.map((tab) => tabScreen(tab, screens))}
       </Tab.Navigator>
     );
   };
 }
 
 export interface NavigationMap {
-  initRoutes: Record<string, Screen>;
-  mainRoutes: Record<string, Screen>;
+  initRoutes: RouteScreens<InitStackParamList>;
+  mainRoutes: RouteScreens<MainStackParamList>;
   tabs: TabSpec[];
 }
 

@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { useDispatch } from 'react-redux';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Size, setReaderHeight } from '../ui/Size';
 import type { AppDispatch } from '../core/AppStore';
+import type { InitScreenProps } from '../core/Routes';
 import { startLaunch } from './launchSequence';
 
 /**
  * The launch screen: an empty area under the system's launch picture. It learns the height the app
  * really gets and runs the launch, which decides where to go from here.
  */
-export function HomePage({ navigation }: StackScreenProps<Record<string, object | undefined>>) {
+export function HomePage({ navigation }: InitScreenProps<'HomePage'>) {
   const dispatch = useDispatch<AppDispatch>();
 
   useEffect(() => {

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../ui/Colors';
 import { NavBar } from '../ui/NavBar';
 import { CommonStyles } from '../ui/CommonStyles';
-import { setSpText } from '../ui/ScreenUtil';
+import { fontSizes } from '../ui/typography';
 
 /** Stands in for a screen that is not built yet, naming its route. */
 export function placeholderScreen(routeName: string, options: { title?: string; back?: boolean } = {}) {
@@ -21,5 +22,5 @@ export function placeholderScreen(routeName: string, options: { title?: string; 
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  route: { fontSize: setSpText(16), color: '#999999' },
+  route: { fontSize: fontSizes.subtitle, color: Colors.Placeholder },
 });

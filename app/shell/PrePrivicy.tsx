@@ -1,19 +1,21 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
 // The consent text stands beside the legal texts it links to.
 import { CONSENT_TITLE, consentParagraphs } from '../account/legalTextsConsent';
+import type { InitScreenProps } from '../core/Routes';
 import { exitApp } from '../platform/appExit';
 import { KeyValueStore } from '../platform/keyValueStore';
 import { Colors } from '../ui/Colors';
+import { palette } from '../ui/palette';
 import { scaleSize, setSpText } from '../ui/ScreenUtil';
 import { Size } from '../ui/Size';
+import { fontSizes } from '../ui/typography';
 import { AGREE_KEY } from './launchSequence';
 
 export const LINK_COLOR = '#03A9F4';
 
 /** The first-run consent to the privacy terms, shown under review until the reader agrees. */
-export function PrePrivicy({ navigation }: StackScreenProps<Record<string, object | undefined>>) {
+export function PrePrivicy({ navigation }: InitScreenProps<'PrePrivicy'>) {
   const paragraphs = useMemo(() => consentParagraphs(), []);
 
   const agree = async () => {
@@ -68,15 +70,15 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: scaleSize(20), paddingTop: scaleSize(24), paddingBottom: scaleSize(20) },
   title: {
     textAlign: 'center',
-    fontSize: setSpText(18),
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
-    color: '#333333',
+    color: palette.textPrimary,
     marginBottom: scaleSize(16),
   },
   paragraph: {
-    fontSize: setSpText(14),
+    fontSize: fontSizes.body,
     lineHeight: setSpText(23),
-    color: '#555555',
+    color: palette.darkGrey,
     marginBottom: scaleSize(8),
   },
   link: { color: LINK_COLOR },
@@ -84,6 +86,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   refuse: { backgroundColor: '#EEEEEE' },
   accept: { backgroundColor: Colors.Default },
-  refuseText: { fontSize: setSpText(16), color: '#666666' },
-  acceptText: { fontSize: setSpText(16), color: Colors.White },
+  refuseText: { fontSize: fontSizes.subtitle, color: palette.textSecondary },
+  acceptText: { fontSize: fontSizes.subtitle, color: Colors.White },
 });

@@ -12,15 +12,13 @@ import { AppNavigator } from './AppNavigator';
 import { registerLoadingView } from '../core/AppConfig';
 import { LoadingView, type LoadingViewHandle } from '../ui/LoadingView';
 import { NavigationService } from '../core/NavigationService';
+import type { AppParamList } from '../core/Routes';
 
 /** The root of the screen tree: store, overlay host with the screens, and the one loading overlay. */
 export default function Root() {
-  const keepNavigator = useCallback(
-    (navigator: NavigationContainerRef<Record<string, object | undefined>> | null) => {
-      NavigationService.setTopLevelNavigator(navigator);
-    },
-    [],
-  );
+  const keepNavigator = useCallback((navigator: NavigationContainerRef<AppParamList> | null) => {
+    NavigationService.setTopLevelNavigator(navigator);
+  }, []);
   const keepLoadingView = useCallback((view: LoadingViewHandle | null) => registerLoadingView(view), []);
 
   return (

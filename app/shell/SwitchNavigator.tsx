@@ -4,9 +4,11 @@ import {
   createNavigatorFactory,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
+  type NavigationProp,
   type NavigationState,
   type ParamListBase,
   type TabRouterOptions,
+  type TypedNavigator,
 } from '@react-navigation/native';
 import { View } from 'react-native';
 
@@ -92,4 +94,28 @@ function SwitchNavigator({
   );
 }
 
-export const createSwitchNavigator = createNavigatorFactory(SwitchNavigator);
+type SwitchTypeBag<ParamList extends ParamListBase> = {
+  ParamList: ParamList;
+  NavigatorID: string | undefined;
+  State: NavigationState<ParamList>;
+  ScreenOptions: object;
+  EventMap: Record<string, never>;
+  NavigationList: {
+    [Name in keyof ParamList]: NavigationProp<
+      ParamList,
+      Name,
+      string | undefined,
+      NavigationState<ParamList>,
+      object,
+      Record<string, never>
+    >;
+  };
+  Navigator: typeof SwitchNavigator;
+};
+
+/** The switch for a list of children; React Navigation's factory returns it untyped, so the type is ours. */
+export function createSwitchNavigator<const ParamList extends ParamListBase>(): TypedNavigator<
+  SwitchTypeBag<ParamList>
+> {
+  return createNavigatorFactory(SwitchNavigator)();
+}

@@ -8,25 +8,25 @@ import {
   NavigationContainer,
   type NavigationState,
 } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ServerResponse } from 'node:http';
 import { installBackButton, pressBack } from '../test/backButton';
 import { sendJson, startFixtureServer } from '../test/fixtureServer';
 import { ActionTypes } from '../core/ActionTypes';
 import { AppConfig } from '../core/AppConfig';
+import type { AppParamList, InitScreenProps } from '../core/Routes';
 import { createAppNavigator, initRoutes, mainRoutes } from './AppNavigator';
 import { createAppStore } from '../core/AppStore';
 import { NavigationService } from '../core/NavigationService';
-import { placeholderScreen } from './PlaceholderScreen';
 import { memoryStorage } from '../test/memoryStorage';
+import { standIns } from '../test/standInNavigator';
 
 function Shelf() {
   return <Text>书架页</Text>;
 }
 
 /** Stands in for the launch screen: goes straight on to the screen under test. */
-function goTo(route: string) {
-  return function GoTo({ navigation }: StackScreenProps<Record<string, object | undefined>>) {
+function goTo(route: 'PrePrivicy' | 'ADSplash') {
+  return function GoTo({ navigation }: InitScreenProps<'HomePage'>) {
     useEffect(() => navigation.replace(route), [navigation]);
     return null;
   };
@@ -36,13 +36,12 @@ function goTo(route: string) {
  * The app's navigator with its real launch stack, starting with `first` (the launch screen itself
  * when `first` is "HomePage"), and a main stack whose screens stand in by name, bar the return splash.
  */
-function renderFlow(first: string) {
+function renderFlow(first: 'HomePage' | 'PrePrivicy' | 'ADSplash') {
   const store = createAppStore(memoryStorage());
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  const standIns = Object.fromEntries(Object.keys(mainRoutes).map((name) => [name, placeholderScreen(name)]));
+  const ref = createNavigationContainerRef<AppParamList>();
   const Navigator = createAppNavigator({
     initRoutes: first === 'HomePage' ? initRoutes : { ...initRoutes, HomePage: goTo(first) },
-    mainRoutes: { ...standIns, Tab: Shelf, ADSplash2: mainRoutes.ADSplash2 },
+    mainRoutes: { ...standIns(mainRoutes), Tab: Shelf, ADSplash2: mainRoutes.ADSplash2 },
     tabs: [],
   });
   render(

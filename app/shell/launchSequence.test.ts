@@ -101,8 +101,9 @@ async function launch(permissions: PermissionRecord['status'] = {}) {
   globalThis.__toloPermissions = { status: { ...permissions }, requests: [] };
   const store = createAppStore(memoryStorage());
   const dispatch = ((action: Parameters<typeof store.dispatch>[0]) => {
-    if (typeof action !== 'function' && action.type === 'GET_COMMON_INFO') log.push('GET_COMMON_INFO');
-    return store.dispatch(action as never);
+    if (typeof action === 'function') return store.dispatch(action);
+    if (action.type === 'GET_COMMON_INFO') log.push('GET_COMMON_INFO');
+    return store.dispatch(action);
   }) as typeof store.dispatch;
   const navigation = {
     navigate: (route: string) => log.push(`navigate ${route}`),

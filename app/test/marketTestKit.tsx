@@ -7,7 +7,7 @@ import {
   NavigationContainer,
   useRoute,
   type NavigationState,
-  type ParamListBase,
+  type RouteProp,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -15,6 +15,7 @@ import { ActionTypes } from '../core/ActionTypes';
 import { createAppStore } from '../core/AppStore';
 import { OverlayHost } from '../ui/OverlayHost';
 import type { BookEntry } from '../core/BookEntry';
+import type { MainStackParamList, TabParamList } from '../core/Routes';
 import { BookTypeScreen } from '../market/BookTypeScreen';
 import { flattenCatalogue } from '../market/catalogue';
 import { BookListBlock } from '../market/blocks/BookListBlock';
@@ -79,19 +80,17 @@ export function loadCatalogue(store: MarketStore, list: Record<string, unknown>)
 /** The book detail stands in as its name and, like the real one, a list of other books that replace it. */
 let detailOthers: BookEntry[] = [];
 function DetailProbe() {
-  const { params } = useRoute();
-  const { book: shown } = (params ?? {}) as { book?: BookEntry };
+  const { book: shown } = useRoute<RouteProp<MainStackParamList, 'BookDetail'>>().params;
   return (
     <View>
-      <Text>{`详情:${shown?.name ?? ''}`}</Text>
+      <Text>{`详情:${shown.name}`}</Text>
       <BookListBlock books={detailOthers} title="大家都在读" noMore />
     </View>
   );
 }
 
 function ListProbe() {
-  const { params } = useRoute();
-  const { title, books } = (params ?? {}) as { title?: string; books?: BookEntry[] };
+  const { title, books } = useRoute<RouteProp<MainStackParamList, 'BookTypeList'>>().params ?? {};
   return <Text>{`列表:${title ?? ''}:${books?.length ?? 0}`}</Text>;
 }
 
@@ -103,13 +102,16 @@ const ShelfProbe = probe('书架页');
 const RankProbe = probe('排行页');
 const SearchProbe = probe('搜索页');
 
+/** The main stack's routes, and the tabs', which a navigate from the container also finds. */
+type MarketParamList = MainStackParamList & TabParamList;
+
 export interface MarketRender {
   store: MarketStore;
-  navigation: ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+  navigation: ReturnType<typeof createNavigationContainerRef<MarketParamList>>;
   /** Route names of the main stack, bottom first. */
   stack(): string[];
   /** Parameters of the route on top of the main stack. */
-  topParams(): Record<string, unknown> | undefined;
+  topParams(): object | undefined;
 }
 
 /**
@@ -123,9 +125,9 @@ export function renderInMarket(
 ): MarketRender {
   const store = options.store ?? memoryStore();
   detailOthers = options.detailBooks ?? [];
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  const Stack = createStackNavigator();
-  const Tab = createBottomTabNavigator();
+  const navigation = createNavigationContainerRef<MarketParamList>();
+  const Stack = createStackNavigator<MainStackParamList>();
+  const Tab = createBottomTabNavigator<TabParamList>();
   function Tabs() {
     return (
       <Tab.Navigator initialRouteName="BookMarket" screenOptions={{ headerShown: false }}>
@@ -155,6 +157,6 @@ export function renderInMarket(
     store,
     navigation,
     stack: () => main()?.routes.map((route) => route.name) ?? [],
-    topParams: () => main()?.routes.at(-1)?.params as Record<string, unknown> | undefined,
+    topParams: () => main()?.routes.at(-1)?.params,
   };
 }

@@ -1,15 +1,12 @@
-import type { ComponentType } from 'react';
 import { act } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerLoadingView } from '../core/AppConfig';
 import { createAppStore } from '../core/AppStore';
+import type { MainStackParamList } from '../core/Routes';
+import type { RouteScreens } from '../shell/AppNavigator';
 import { LoadingView } from '../ui/LoadingView';
 import { renderInHost } from './renderInHost';
 import { memoryStorage } from './memoryStorage';
@@ -22,25 +19,29 @@ function named(name: string) {
   return Stand;
 }
 
-const Stack = createStackNavigator();
+type ReadingStackParamList = MainStackParamList & { Start: undefined };
+
+const Stack = createStackNavigator<ReadingStackParamList>();
 
 /**
- * A stack of a plain first screen, the screens under test, and stand-ins for every other route
- * they open; `open` pushes the screen under test as a user's press would.
+ * A stack of a plain first screen, the screen under test at route `name`, and stand-ins for every
+ * other route it opens; `open` pushes the screen under test as a user's press would.
  */
-export function renderReadingStack(screens: Record<string, ComponentType<never>>, standIns: string[] = []) {
+export function renderReadingStack<Name extends keyof MainStackParamList>(
+  name: Name,
+  screen: RouteScreens<ReadingStackParamList>[Name],
+  standIns: (keyof MainStackParamList)[] = [],
+) {
   const store = createAppStore(memoryStorage());
-  const navigation = createNavigationContainerRef<ParamListBase>();
+  const navigation = createNavigationContainerRef<ReadingStackParamList>();
   renderInHost(
     <Provider store={store}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Start" component={named('Start')} />
-          {Object.entries(screens).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component as ComponentType<object>} />
-          ))}
-          {standIns.map((name) => (
-            <Stack.Screen key={name} name={name} component={named(name)} />
+          <Stack.Screen name={name} component={screen} />
+          {standIns.map((standIn) => (
+            <Stack.Screen key={standIn} name={standIn} component={named(standIn)} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
@@ -50,12 +51,13 @@ export function renderReadingStack(screens: Record<string, ComponentType<never>>
   return {
     store,
     navigation,
-    open(name: string, params: object) {
-      act(() => navigation.navigate(name, params));
+    open(params: MainStackParamList[Name]) {
+      // What navigate dispatches; its typed form cannot take a name still generic here.
+      act(() => navigation.dispatch(CommonActions.navigate(name, params)));
     },
     current() {
       const route = navigation.getCurrentRoute();
-      return { name: route?.name, params: route?.params as Record<string, unknown> | undefined };
+      return { name: route?.name, params: route?.params };
     },
   };
 }

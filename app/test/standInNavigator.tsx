@@ -1,38 +1,43 @@
 import { useEffect } from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ParamListBase } from '@react-navigation/native';
+import type { AppParamList, InitScreenProps } from '../core/Routes';
 import {
   createAppNavigator,
   initRoutes,
   mainRoutes,
   tabs,
+  tabScreens,
   tabScreensOf,
-  type TabSpec,
+  type RouteScreens,
 } from '../shell/AppNavigator';
 import { placeholderScreen } from '../shell/PlaceholderScreen';
 
-type Props = StackScreenProps<Record<string, object | undefined>>;
-
-/** Stands in for the launch screen: goes straight on to `route`. */
-function goTo(route: string) {
-  return function GoTo({ navigation }: Props) {
-    useEffect(() => navigation.navigate(route), [navigation]);
-    return null;
-  };
+/** Stands in for the launch screen: goes straight on to the tabs. */
+function GoToTabs({ navigation }: InitScreenProps<'HomePage'>) {
+  useEffect(() => navigation.navigate('Tab'), [navigation]);
+  return null;
 }
 
-const standIns = (routes: Record<string, unknown>) =>
-  Object.fromEntries(Object.keys(routes).map((name) => [name, placeholderScreen(name)]));
+/** The routes of `routes`, every one standing in by its name. */
+export function standIns<P extends ParamListBase>(routes: RouteScreens<P>): RouteScreens<P> {
+  const screens = { ...routes };
+  for (const name in screens) screens[name] = placeholderScreen(name);
+  return screens;
+}
 
 /**
  * The app's navigator with its real routes and navigators, every screen standing in by its name
  * except those in `real`, and a launch that goes straight to the tabs. Tests of navigation and of a
  * single screen use it so that no other screen's own work (requests, timers) runs.
  */
-export function standInNavigator(real: Record<string, TabSpec['screen']> = {}) {
-  const standInTabs = tabs.map((tab) => ({ ...tab, screen: real[tab.key] ?? placeholderScreen(tab.key) }));
+export function standInNavigator(real: Partial<RouteScreens<AppParamList>> = {}) {
   return createAppNavigator({
-    initRoutes: { ...standIns(initRoutes), HomePage: goTo('Tab'), ...real },
-    mainRoutes: { ...standIns(mainRoutes), Tab: tabScreensOf(standInTabs), ...real },
-    tabs: standInTabs,
+    initRoutes: { ...standIns(initRoutes), HomePage: GoToTabs, ...real },
+    mainRoutes: {
+      ...standIns(mainRoutes),
+      Tab: tabScreensOf(tabs, { ...standIns(tabScreens), ...real }),
+      ...real,
+    },
+    tabs,
   });
 }

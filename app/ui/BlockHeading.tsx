@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { scaleSize, setSpText } from './ScreenUtil';
+import { palette } from './palette';
+import { scaleSize } from './ScreenUtil';
+import { fontSizes } from './typography';
 
 /** The side margin of every block of book lists and grids. */
 export const BLOCK_MARGIN = 12;
@@ -25,5 +27,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { flexShrink: 1, fontSize: setSpText(17), fontWeight: 'bold', color: '#333333' },
+  title: { flexShrink: 1, fontSize: fontSizes.headline, fontWeight: 'bold', color: palette.textPrimary },
 });

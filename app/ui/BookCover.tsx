@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { CommonStyles } from './CommonStyles';
+import { palette } from './palette';
 import { scaleSize } from './ScreenUtil';
 
 export interface BookCoverProps {
@@ -23,5 +24,5 @@ export function BookCover({ uri, width, shadow = false, style }: BookCoverProps)
 
 const styles = StyleSheet.create({
   // A soft tone shows while the picture loads or when a book has none.
-  frame: { backgroundColor: '#EDEFF2', overflow: 'hidden' },
+  frame: { backgroundColor: palette.imagePlaceholder, overflow: 'hidden' },
 });

@@ -4,7 +4,9 @@ import { BLOCK_MARGIN } from './BlockHeading';
 import { BookCover } from './BookCover';
 import { BookTag } from './BookTag';
 import { Colors } from './Colors';
-import { scaleSize, setSpText } from './ScreenUtil';
+import { palette } from './palette';
+import { scaleSize } from './ScreenUtil';
+import { fontSizes, lineHeights } from './typography';
 
 /** What a line shows of a book; the catalogue's records carry more. */
 export interface ListedBook {
@@ -80,8 +82,8 @@ const styles = StyleSheet.create({
     paddingBottom: scaleSize(16),
   },
   texts: { flex: 1, marginLeft: scaleSize(12), justifyContent: 'space-between' },
-  name: { fontSize: setSpText(16), fontWeight: 'bold', color: '#333333' },
-  intro: { fontSize: setSpText(13), lineHeight: setSpText(20), color: '#888888' },
+  name: { fontSize: fontSizes.subtitle, fontWeight: 'bold', color: palette.textPrimary },
+  intro: { fontSize: fontSizes.footnote, lineHeight: lineHeights.normal, color: palette.textMuted },
   bottom: { flexDirection: 'row', alignItems: 'center' },
-  author: { flexShrink: 1, fontSize: setSpText(12), color: '#666666' },
+  author: { flexShrink: 1, fontSize: fontSizes.caption, color: palette.textSecondary },
 });

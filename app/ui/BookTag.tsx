@@ -1,10 +1,21 @@
+import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
-import { scaleSize, setSpText } from './ScreenUtil';
+import { Colors } from './Colors';
+import { scaleSize } from './ScreenUtil';
+import { fontSizes } from './typography';
+
+export interface BookTagProps {
+  text: string;
+  /** Of the word and its frame. */
+  colour?: string;
+  /** A list's own cut of the tag: its margin, padding, corners, size or widest width. */
+  style?: StyleProp<TextStyle>;
+}
 
 /** A small bordered word beside a book's author: its state or its category. */
-export function BookTag({ text, colour = '#999999' }: { text: string; colour?: string }) {
+export function BookTag({ text, colour = Colors.Placeholder, style }: BookTagProps) {
   return (
-    <Text style={[styles.tag, { color: colour, borderColor: colour }]} numberOfLines={1}>
+    <Text style={[styles.tag, { color: colour, borderColor: colour }, style]} numberOfLines={1}>
       {text}
     </Text>
   );
@@ -17,6 +28,6 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     borderWidth: StyleSheet.hairlineWidth * 2,
     borderRadius: scaleSize(2),
-    fontSize: setSpText(10),
+    fontSize: fontSizes.tag,
   },
 });

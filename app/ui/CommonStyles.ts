@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Colors } from './Colors';
+import { palette } from './palette';
 import { scaleSize } from './ScreenUtil';
 
 export const CommonStyles = StyleSheet.create({
@@ -8,7 +9,7 @@ export const CommonStyles = StyleSheet.create({
   separator: { height: scaleSize(10), backgroundColor: Colors.Background },
   shadow: {
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.15,
     shadowRadius: 4,

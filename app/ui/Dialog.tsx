@@ -1,8 +1,10 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from './Colors';
+import { palette } from './palette';
 import { PopOverlay, type OverlayKey } from './PopOverlay';
-import { scaleSize, setSpText } from './ScreenUtil';
+import { scaleSize } from './ScreenUtil';
+import { fontSizes, lineHeights } from './typography';
 
 export interface DialogButton {
   text: string;
@@ -74,15 +76,15 @@ const styles = StyleSheet.create({
   },
   title: {
     marginBottom: scaleSize(10),
-    fontSize: setSpText(17),
+    fontSize: fontSizes.headline,
     fontWeight: 'bold',
-    color: '#333333',
+    color: palette.textPrimary,
     textAlign: 'center',
   },
   message: {
-    fontSize: setSpText(15),
-    lineHeight: setSpText(22),
-    color: '#666666',
+    fontSize: fontSizes.callout,
+    lineHeight: lineHeights.relaxed,
+    color: palette.textSecondary,
     textAlign: 'center',
   },
   buttons: {
@@ -92,6 +94,6 @@ const styles = StyleSheet.create({
   },
   split: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.Divider },
   button: { flex: 1, height: scaleSize(46), alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: setSpText(16), color: '#333333' },
+  buttonText: { fontSize: fontSizes.subtitle, color: palette.textPrimary },
   lastButtonText: { color: Colors.Default },
 });

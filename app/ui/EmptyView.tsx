@@ -1,7 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Images } from './Images';
-import { scaleSize, setSpText } from './ScreenUtil';
+import { palette } from './palette';
+import { scaleSize } from './ScreenUtil';
 import { Size } from './Size';
+import { fontSizes } from './typography';
 
 export function EmptyView({ height, title }: { height?: number; title?: string }) {
   return (
@@ -15,5 +17,5 @@ export function EmptyView({ height, title }: { height?: number; title?: string }
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: scaleSize(120), height: scaleSize(120) },
-  text: { marginTop: scaleSize(12), fontSize: setSpText(14), color: 'dimgrey' },
+  text: { marginTop: scaleSize(12), fontSize: fontSizes.body, color: palette.dimGrey },
 });

@@ -1,10 +1,12 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { setSpText, scaleSize } from './ScreenUtil';
+import { palette } from './palette';
+import { scaleSize } from './ScreenUtil';
+import { fontSizes } from './typography';
 
 export function LoadingPlaceholder({ title }: { title?: string }) {
   return (
     <View style={styles.box}>
-      <ActivityIndicator size="small" color="dimgrey" />
+      <ActivityIndicator size="small" color={palette.dimGrey} />
       <Text style={styles.text}>{title ?? '加载中...'}</Text>
     </View>
   );
@@ -12,5 +14,5 @@ export function LoadingPlaceholder({ title }: { title?: string }) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: scaleSize(8), fontSize: setSpText(13), color: 'dimgrey' },
+  text: { marginTop: scaleSize(8), fontSize: fontSizes.footnote, color: palette.dimGrey },
 });

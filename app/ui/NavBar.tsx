@@ -12,8 +12,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { Colors } from './Colors';
 import { HeadEllipsisText } from './HeadEllipsisText';
 import { CommonStyles } from './CommonStyles';
-import { scaleSize, setSpText } from './ScreenUtil';
+import { palette } from './palette';
+import { scaleSize } from './ScreenUtil';
 import { Size } from './Size';
+import { fontSizes } from './typography';
 
 export interface NavBarStatusBar {
   barStyle?: StatusBarStyle;
@@ -70,7 +72,7 @@ export function NavBar({
 }: NavBarProps) {
   // The screen's own navigator; a bar drawn outside any screen has no back of its own.
   const navigation = useContext(NavigationContext);
-  const tint = light ? '#333333' : Colors.White;
+  const tint = light ? palette.textPrimary : Colors.White;
   const left = back ? (
     <Pressable
       accessibilityRole="button"
@@ -121,7 +123,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: setSpText(18), fontWeight: '500', textAlign: 'center' },
+  title: { fontSize: fontSizes.title, fontWeight: '500', textAlign: 'center' },
   slot: { minWidth: scaleSize(40), height: 44, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 16, height: 20 },
 });

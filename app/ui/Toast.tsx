@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import { Animated, StyleSheet, Text, useAnimatedValue } from 'react-native';
+import { Colors } from './Colors';
 import { showToast, type ToastDuration, type ToastEntry, TOAST_FADE_MS } from './overlayRegistry';
-import { scaleSize, setSpText } from './ScreenUtil';
+import { scaleSize } from './ScreenUtil';
+import { fontSizes, lineHeights } from './typography';
 
 export interface ToastOptions {
   duration?: ToastDuration;
@@ -56,9 +58,9 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(6),
     overflow: 'hidden',
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
-    color: '#FFFFFF',
-    fontSize: setSpText(14),
-    lineHeight: setSpText(20),
+    color: Colors.White,
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.normal,
     textAlign: 'center',
   },
 });

@@ -8,6 +8,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Colors } from '../../ui/Colors';
+import { palette } from '../../ui/palette';
 import { scaleSize } from '../../ui/ScreenUtil';
 import { Size } from '../../ui/Size';
 import type { BookEntry } from '../../core/BookEntry';
@@ -111,7 +113,7 @@ const styles = StyleSheet.create({
     height: scaleSize(110),
     borderRadius: scaleSize(6),
     overflow: 'hidden',
-    backgroundColor: '#EDEFF2',
+    backgroundColor: palette.imagePlaceholder,
   },
   picture: { width: '100%', height: '100%' },
   dots: {
@@ -129,5 +131,5 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(3),
     backgroundColor: 'rgba(255, 255, 255, 0.5)',
   },
-  activeDot: { backgroundColor: '#FFFFFF' },
+  activeDot: { backgroundColor: Colors.White },
 });

@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { palette } from '../../ui/palette';
 import { scaleSize } from '../../ui/ScreenUtil';
 import type { BookEntry } from '../../core/BookEntry';
 import { useBookNavigation } from './bookNavigation';
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
     marginBottom: scaleSize(12),
     borderRadius: scaleSize(4),
     overflow: 'hidden',
-    backgroundColor: '#EDEFF2',
+    backgroundColor: palette.imagePlaceholder,
   },
   picture: { width: '100%', height: '100%' },
 });

@@ -1,6 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BlockHeading } from '../../ui/BlockHeading';
-import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { Chevron } from '../../ui/Chevron';
+import { Colors } from '../../ui/Colors';
+import { scaleSize } from '../../ui/ScreenUtil';
+import { fontSizes } from '../../ui/typography';
 import type { BookEntry } from '../../core/BookEntry';
 import { useBookNavigation } from './bookNavigation';
 
@@ -9,10 +12,6 @@ export interface BlockTitleProps {
   /** The block's whole group, not only the books it shows: "更多" lists them all. */
   books: BookEntry[];
   noMore?: boolean;
-}
-
-function Chevron() {
-  return <View style={styles.chevron} />;
 }
 
 /** A block's title line; unless `noMore`, the whole line opens the group's full list. */
@@ -28,7 +27,7 @@ export function BlockTitle({ title, books, noMore = false }: BlockTitleProps) {
       <BlockHeading title={title}>
         <View style={styles.more}>
           <Text style={styles.moreText}>更多</Text>
-          <Chevron />
+          <Chevron direction="right" color={Colors.Placeholder} size={scaleSize(7)} style={styles.chevron} />
         </View>
       </BlockHeading>
     </Pressable>
@@ -37,14 +36,6 @@ export function BlockTitle({ title, books, noMore = false }: BlockTitleProps) {
 
 const styles = StyleSheet.create({
   more: { flexDirection: 'row', alignItems: 'center', marginLeft: scaleSize(10) },
-  moreText: { fontSize: setSpText(13), color: '#999999' },
-  chevron: {
-    width: scaleSize(7),
-    height: scaleSize(7),
-    marginLeft: scaleSize(3),
-    borderTopWidth: 1.5,
-    borderRightWidth: 1.5,
-    borderColor: '#999999',
-    transform: [{ rotate: '45deg' }],
-  },
+  moreText: { fontSize: fontSizes.footnote, color: Colors.Placeholder },
+  chevron: { marginLeft: scaleSize(3) },
 });

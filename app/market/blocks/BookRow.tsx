@@ -1,11 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { getWordCount } from '../../core/BookUtils';
 import { BookCover } from '../../ui/BookCover';
+import { BookTag } from '../../ui/BookTag';
 import { Colors } from '../../ui/Colors';
-import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { palette } from '../../ui/palette';
+import { scaleSize } from '../../ui/ScreenUtil';
+import { fontSizes, lineHeights } from '../../ui/typography';
 import type { BookEntry } from '../../core/BookEntry';
+import type { MainNavigation } from '../../core/Routes';
 
 /** The fixed height of a line, gap included: long lists rely on it instead of measuring. */
 export const BOOK_ROW_HEIGHT = scaleSize(178.7);
@@ -14,9 +18,9 @@ const BOX_HEIGHT = scaleSize(168.7);
 const COVER_WIDTH = 104;
 
 function BookRowView({ item }: { item: BookEntry }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<MainNavigation>();
   // Pushed, so a second detail of another book stacks on the first instead of returning to it.
-  const open = () => navigation.dispatch(StackActions.push('BookDetail', { book: item }));
+  const open = () => navigation.push('BookDetail', { book: item });
   return (
     <View style={styles.line}>
       <Pressable
@@ -40,11 +44,7 @@ function BookRowView({ item }: { item: BookEntry }) {
             </Text>
             <Text style={styles.words}>{getWordCount(item.bookNum)}</Text>
             {item.bookType ? (
-              <View style={styles.tag}>
-                <Text numberOfLines={1} style={styles.tagText}>
-                  {item.bookType}
-                </Text>
-              </View>
+              <BookTag text={item.bookType} colour={Colors.Default} style={styles.tag} />
             ) : null}
           </View>
         </View>
@@ -70,18 +70,16 @@ const styles = StyleSheet.create({
     marginLeft: scaleSize(12),
     justifyContent: 'space-between',
   },
-  name: { fontSize: setSpText(16), fontWeight: 'bold', color: '#333333' },
-  intro: { fontSize: setSpText(13), lineHeight: setSpText(20), color: '#777777' },
+  name: { fontSize: fontSizes.subtitle, fontWeight: 'bold', color: palette.textPrimary },
+  intro: { fontSize: fontSizes.footnote, lineHeight: lineHeights.normal, color: palette.textTertiary },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  author: { flexShrink: 1, fontSize: setSpText(12), color: '#999999' },
-  words: { marginHorizontal: scaleSize(8), fontSize: setSpText(12), color: '#999999' },
+  author: { flexShrink: 1, fontSize: fontSizes.caption, color: Colors.Placeholder },
+  words: { marginHorizontal: scaleSize(8), fontSize: fontSizes.caption, color: Colors.Placeholder },
   tag: {
+    marginLeft: 0,
     maxWidth: scaleSize(80),
     paddingHorizontal: scaleSize(5),
-    paddingVertical: 1,
-    borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: Colors.Default,
     borderRadius: scaleSize(3),
+    fontSize: fontSizes.small,
   },
-  tagText: { fontSize: setSpText(11), color: Colors.Default },
 });

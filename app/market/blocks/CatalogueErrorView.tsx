@@ -1,8 +1,10 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { AppDispatch } from '../../core/AppStore';
+import { Colors } from '../../ui/Colors';
 import { Images } from '../../ui/Images';
-import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { scaleSize } from '../../ui/ScreenUtil';
+import { fontSizes } from '../../ui/typography';
 import { getBooksList } from '../getBooksList';
 
 /**
@@ -26,7 +28,7 @@ export function CatalogueErrorView({ title }: { title?: string }) {
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  view: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.White },
   picture: { width: scaleSize(200), height: scaleSize(162) },
-  text: { marginTop: scaleSize(10), fontSize: setSpText(14), color: '#999999' },
+  text: { marginTop: scaleSize(10), fontSize: fontSizes.body, color: Colors.Placeholder },
 });

@@ -1,9 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Colors } from '../../ui/Colors';
 import { Images } from '../../ui/Images';
-import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { palette } from '../../ui/palette';
+import { scaleSize } from '../../ui/ScreenUtil';
 import type { BookEntry } from '../../core/BookEntry';
 import { useBookNavigation } from './bookNavigation';
 import { BLOCK_MARGIN } from '../../ui/BlockHeading';
+import { fontSizes } from '../../ui/typography';
 
 export interface ChannelCardsBlockProps {
   books1: BookEntry[];
@@ -59,7 +62,7 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(6),
     backgroundColor: '#F7F9FC',
   },
-  title: { fontSize: setSpText(16), fontWeight: 'bold', color: '#333333' },
-  subtitle: { marginTop: scaleSize(4), fontSize: setSpText(12), color: '#999999' },
+  title: { fontSize: fontSizes.subtitle, fontWeight: 'bold', color: palette.textPrimary },
+  subtitle: { marginTop: scaleSize(4), fontSize: fontSizes.caption, color: Colors.Placeholder },
   picture: { marginTop: scaleSize(8), width: scaleSize(64), height: scaleSize(64) },
 });

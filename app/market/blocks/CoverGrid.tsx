@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BookCover } from '../../ui/BookCover';
 import { BLOCK_MARGIN } from '../../ui/BlockHeading';
-import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { palette } from '../../ui/palette';
+import { scaleSize } from '../../ui/ScreenUtil';
+import { fontSizes } from '../../ui/typography';
 import type { BookEntry } from '../../core/BookEntry';
 import { useBookNavigation } from './bookNavigation';
 
@@ -53,5 +55,5 @@ export function CoverGrid({ books, columns, coverWidth }: CoverGridProps) {
 const styles = StyleSheet.create({
   grid: { paddingHorizontal: scaleSize(BLOCK_MARGIN), paddingBottom: scaleSize(4) },
   row: { flexDirection: 'row', marginBottom: scaleSize(12) },
-  name: { marginTop: scaleSize(6), fontSize: setSpText(13), color: '#333333' },
+  name: { marginTop: scaleSize(6), fontSize: fontSizes.footnote, color: palette.textPrimary },
 });

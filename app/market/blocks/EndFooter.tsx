@@ -1,5 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { Colors } from '../../ui/Colors';
+import { palette } from '../../ui/palette';
+import { scaleSize } from '../../ui/ScreenUtil';
+import { fontSizes } from '../../ui/typography';
 
 /** The line that ends every channel page. */
 export function EndFooter() {
@@ -19,6 +22,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rule: { width: scaleSize(30), height: StyleSheet.hairlineWidth * 2, backgroundColor: '#CCCCCC' },
-  text: { marginHorizontal: scaleSize(10), fontSize: setSpText(12), color: '#999999' },
+  rule: { width: scaleSize(30), height: StyleSheet.hairlineWidth * 2, backgroundColor: palette.paleGrey },
+  text: { marginHorizontal: scaleSize(10), fontSize: fontSizes.caption, color: Colors.Placeholder },
 });

@@ -1,5 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { palette } from '../../ui/palette';
+import { scaleSize } from '../../ui/ScreenUtil';
+import { fontSizes } from '../../ui/typography';
 import type { BookEntry } from '../../core/BookEntry';
 import { useBookNavigation } from './bookNavigation';
 
@@ -33,5 +35,5 @@ const styles = StyleSheet.create({
   menu: { flexDirection: 'row', paddingVertical: scaleSize(14) },
   entry: { flex: 1, alignItems: 'center' },
   icon: { width: scaleSize(44), height: scaleSize(44) },
-  title: { marginTop: scaleSize(6), fontSize: setSpText(13), color: '#333333' },
+  title: { marginTop: scaleSize(6), fontSize: fontSizes.footnote, color: palette.textPrimary },
 });

@@ -1,11 +1,14 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BookCover } from '../../ui/BookCover';
+import { Colors } from '../../ui/Colors';
 import { Images } from '../../ui/Images';
-import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { palette } from '../../ui/palette';
+import { scaleSize } from '../../ui/ScreenUtil';
 import type { BookEntry } from '../../core/BookEntry';
 import { BlockTitle } from './BlockTitle';
 import { useBookNavigation } from './bookNavigation';
 import { BLOCK_MARGIN } from '../../ui/BlockHeading';
+import { fontSizes, lineHeights } from '../../ui/typography';
 
 export interface RankedGridBlockProps {
   books: BookEntry[];
@@ -73,17 +76,22 @@ const styles = StyleSheet.create({
   },
   cell: { width: '50%', flexDirection: 'row', marginBottom: scaleSize(14) },
   texts: { flex: 1, marginLeft: scaleSize(8), marginRight: scaleSize(6) },
-  name: { fontSize: setSpText(14), lineHeight: setSpText(20), fontWeight: 'bold', color: '#333333' },
-  author: { marginTop: scaleSize(6), fontSize: setSpText(12), color: '#999999' },
+  name: {
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.normal,
+    fontWeight: 'bold',
+    color: palette.textPrimary,
+  },
+  author: { marginTop: scaleSize(6), fontSize: fontSizes.caption, color: Colors.Placeholder },
   medal: { marginTop: scaleSize(10), width: scaleSize(20), height: scaleSize(24) },
   circle: {
     marginTop: scaleSize(12),
     width: scaleSize(20),
     height: scaleSize(20),
     borderRadius: scaleSize(10),
-    backgroundColor: '#CCCCCC',
+    backgroundColor: palette.paleGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  number: { fontSize: setSpText(11), color: '#FFFFFF', fontWeight: 'bold' },
+  number: { fontSize: fontSizes.small, color: Colors.White, fontWeight: 'bold' },
 });

@@ -1,9 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BookCover } from '../../ui/BookCover';
-import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { Colors } from '../../ui/Colors';
+import { palette } from '../../ui/palette';
+import { scaleSize } from '../../ui/ScreenUtil';
 import type { BookEntry } from '../../core/BookEntry';
 import { useBookNavigation } from './bookNavigation';
 import { BLOCK_MARGIN } from '../../ui/BlockHeading';
+import { fontSizes } from '../../ui/typography';
 
 const COLUMN = 168;
 const STRIP = 80;
@@ -72,8 +75,8 @@ const styles = StyleSheet.create({
   },
   column: { width: scaleSize(COLUMN) },
   second: { marginTop: scaleSize(24) },
-  name: { fontSize: setSpText(15), fontWeight: 'bold', color: '#333333' },
-  intro: { marginTop: scaleSize(4), fontSize: setSpText(12), color: '#999999' },
+  name: { fontSize: fontSizes.callout, fontWeight: 'bold', color: palette.textPrimary },
+  intro: { marginTop: scaleSize(4), fontSize: fontSizes.caption, color: Colors.Placeholder },
   cover: { marginTop: scaleSize(8) },
   strip: {
     marginTop: scaleSize(8),

@@ -1,10 +1,6 @@
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { BookEntry } from '../../core/BookEntry';
+import type { MainNavigation } from '../../core/Routes';
 
 /** The ways a market block leaves its page. */
 export interface BookNavigation {
@@ -21,13 +17,11 @@ export interface BookNavigation {
 }
 
 export function useBookNavigation(): BookNavigation {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<MainNavigation>();
   return {
     openBook: (book, replace = false) =>
-      // A tab screen does not know these actions; they rise to the main stack.
-      navigation.dispatch(
-        replace ? StackActions.replace('BookDetail', { book }) : StackActions.push('BookDetail', { book }),
-      ),
+      // From a tab screen these are the main stack's: a tab's navigation carries them.
+      replace ? navigation.replace('BookDetail', { book }) : navigation.push('BookDetail', { book }),
     openList: (title, books) => navigation.navigate('BookTypeList', { title, books }),
     openTypes: (title, types) => navigation.navigate('BookType', { title, types }),
     openRank: () => navigation.navigate('Rank'),

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { AnalyticsEvents } from '../../core/AnalyticsEvents';
 import { reyunEvent } from '../../core/BookUtils';
 import { Images } from '../../ui/Images';
@@ -7,7 +7,7 @@ import { scaleSize } from '../../ui/ScreenUtil';
 
 /** The search button at the right of the market's tab bar, as on the shelf's header. */
 export function MarketSearchButton() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   return (
     <Pressable
       testID="market-search"

@@ -1,8 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BookCover } from '../../ui/BookCover';
+import { BookTag } from '../../ui/BookTag';
 import { Colors } from '../../ui/Colors';
-import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { palette } from '../../ui/palette';
+import { scaleSize } from '../../ui/ScreenUtil';
+import { fontSizes } from '../../ui/typography';
 import type { BookEntry } from '../../core/BookEntry';
 
 /** Fixed, so the list can place lines without measuring them. */
@@ -41,13 +44,7 @@ function RankLineView({ book, position, onPress }: RankLineProps) {
           <Text numberOfLines={1} style={styles.author}>
             {book.author}
           </Text>
-          {book.bookType ? (
-            <View style={styles.tag}>
-              <Text numberOfLines={1} style={styles.tagText}>
-                {book.bookType}
-              </Text>
-            </View>
-          ) : null}
+          {book.bookType ? <BookTag text={book.bookType} style={styles.tag} /> : null}
         </View>
       </View>
     </Pressable>
@@ -71,23 +68,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flexShrink: 1, fontSize: setSpText(14), fontWeight: 'bold', color: '#333333' },
+  name: { flexShrink: 1, fontSize: fontSizes.body, fontWeight: 'bold', color: palette.textPrimary },
   position: {
     marginLeft: scaleSize(6),
-    fontSize: setSpText(14),
+    fontSize: fontSizes.body,
     fontWeight: 'bold',
     fontStyle: 'italic',
-    color: '#DC143C',
+    color: palette.crimson,
   },
-  intro: { fontSize: setSpText(12), color: '#777777' },
-  author: { flexShrink: 1, fontSize: setSpText(11), color: '#999999' },
-  tag: {
-    marginLeft: scaleSize(6),
-    maxWidth: scaleSize(70),
-    paddingHorizontal: scaleSize(4),
-    borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: '#999999',
-    borderRadius: scaleSize(3),
-  },
-  tagText: { fontSize: setSpText(10), color: '#999999' },
+  intro: { fontSize: fontSizes.caption, color: palette.textTertiary },
+  author: { flexShrink: 1, fontSize: fontSizes.small, color: Colors.Placeholder },
+  tag: { maxWidth: scaleSize(70), paddingVertical: 0, borderRadius: scaleSize(3) },
 });

@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import type { RootState } from '../../core/AppStore';
 import { Images } from '../../ui/Images';
 import { LoadingPlaceholder } from '../../ui/LoadingPlaceholder';
-import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { palette } from '../../ui/palette';
+import { scaleSize } from '../../ui/ScreenUtil';
+import { fontSizes } from '../../ui/typography';
 import type { BookEntry } from '../../core/BookEntry';
+import type { MainNavigation } from '../../core/Routes';
 import { getRankBooks } from '../getRankBooks';
 import { RANK_LINE_HEIGHT, RankLine } from './RankLine';
 
@@ -28,7 +31,7 @@ const keyOf = (_book: BookEntry, index: number) => String(index);
 /** One server ranking drawn with the catalogue's books; looked up once in the list's life. */
 export function RankList({ rankId, ready }: RankListProps) {
   const store = useStore<RootState>();
-  const navigation = useNavigation();
+  const navigation = useNavigation<MainNavigation>();
   const [list, setList] = useState<BookEntry[] | undefined>(undefined);
 
   // `ready` turns true once and stays so: one lookup in the list's life.
@@ -44,10 +47,7 @@ export function RankList({ rankId, ready }: RankListProps) {
     };
   }, [ready, rankId, store]);
 
-  const open = useCallback(
-    (book: BookEntry) => navigation.dispatch(StackActions.push('BookDetail', { book })),
-    [navigation],
-  );
+  const open = useCallback((book: BookEntry) => navigation.push('BookDetail', { book }), [navigation]);
   const renderItem: ListRenderItem<BookEntry> = useCallback(
     ({ item, index }) => <RankLine book={item} position={index + 1} onPress={open} />,
     [open],
@@ -80,5 +80,5 @@ export function RankList({ rankId, ready }: RankListProps) {
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: scaleSize(120), height: scaleSize(120) },
-  emptyText: { marginTop: scaleSize(12), fontSize: setSpText(14), color: 'dimgrey' },
+  emptyText: { marginTop: scaleSize(12), fontSize: fontSizes.body, color: palette.dimGrey },
 });

@@ -1,6 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../../ui/Colors';
 import { LoadingPlaceholder } from '../../ui/LoadingPlaceholder';
-import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { palette } from '../../ui/palette';
+import { scaleSize } from '../../ui/ScreenUtil';
+import { fontSizes } from '../../ui/typography';
 import type { BookEntry } from '../../core/BookEntry';
 import { hotBadgeColour } from './hotBadgeColour';
 
@@ -59,6 +62,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: setSpText(10), color: '#FFFFFF' },
-  name: { flex: 1, marginLeft: scaleSize(8), fontSize: setSpText(14), color: '#333333' },
+  badgeText: { fontSize: fontSizes.tag, color: Colors.White },
+  name: { flex: 1, marginLeft: scaleSize(8), fontSize: fontSizes.body, color: palette.textPrimary },
 });

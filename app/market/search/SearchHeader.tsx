@@ -1,7 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Colors } from '../../ui/Colors';
 import { Images } from '../../ui/Images';
 import { NavBar } from '../../ui/NavBar';
-import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { palette } from '../../ui/palette';
+import { scaleSize } from '../../ui/ScreenUtil';
+import { fontSizes } from '../../ui/typography';
 
 export interface SearchHeaderProps {
   value: string;
@@ -22,7 +25,7 @@ export function SearchHeader({ value, onChangeText, onSubmit, onClear, onBack }:
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
         placeholder="请输入要搜索的内容"
-        placeholderTextColor="#999999"
+        placeholderTextColor={Colors.Placeholder}
         // The screen exists to type into: the keyboard comes up as it opens.
         // eslint-disable-next-line jsx-a11y/no-autofocus
         autoFocus
@@ -53,7 +56,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: scaleSize(10),
     borderRadius: scaleSize(16),
-    backgroundColor: '#F0F0F0',
+    backgroundColor: palette.fieldBackground,
   },
   icon: { width: scaleSize(15), height: scaleSize(15) },
   input: {
@@ -66,8 +69,8 @@ const styles = StyleSheet.create({
     // The browser needs the style 'none' too, which the native types do not list.
     outlineWidth: 0,
     outlineStyle: 'none' as 'solid',
-    fontSize: setSpText(14),
-    color: '#333333',
+    fontSize: fontSizes.body,
+    color: palette.textPrimary,
   },
   clear: {
     width: scaleSize(16),
@@ -75,7 +78,7 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(8),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#BBBBBB',
+    backgroundColor: palette.lightGrey,
   },
-  cross: { fontSize: setSpText(13), lineHeight: scaleSize(15), color: '#FFFFFF' },
+  cross: { fontSize: fontSizes.footnote, lineHeight: scaleSize(15), color: Colors.White },
 });

@@ -1,5 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { Colors } from '../../ui/Colors';
+import { palette } from '../../ui/palette';
+import { scaleSize } from '../../ui/ScreenUtil';
+import { fontSizes } from '../../ui/typography';
 
 export interface SearchHistoryTagsProps {
   list: readonly string[];
@@ -36,7 +39,7 @@ export function SearchHistoryTags({ list, onPress }: SearchHistoryTagsProps) {
 
 const styles = StyleSheet.create({
   none: { height: scaleSize(90), alignItems: 'center', justifyContent: 'center' },
-  noneText: { fontSize: setSpText(13), color: '#999999' },
+  noneText: { fontSize: fontSizes.footnote, color: Colors.Placeholder },
   tags: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -51,7 +54,7 @@ const styles = StyleSheet.create({
     marginBottom: scaleSize(10),
     paddingHorizontal: scaleSize(12),
     borderRadius: scaleSize(3),
-    backgroundColor: '#F0F0F0',
+    backgroundColor: palette.fieldBackground,
   },
-  tagText: { fontSize: setSpText(13), color: '#666666' },
+  tagText: { fontSize: fontSizes.footnote, color: palette.textSecondary },
 });

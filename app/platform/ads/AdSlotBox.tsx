@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { setSpText } from '../../ui/ScreenUtil';
+import { palette } from '../../ui/palette';
+import { fontSizes } from '../../ui/typography';
 
 interface Props {
   testID: string;
@@ -27,8 +28,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#E8E8E8',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#CCCCCC',
+    borderColor: palette.paleGrey,
   },
-  label: { fontSize: setSpText(14), color: '#888888', letterSpacing: 2 },
-  slot: { marginTop: 2, fontSize: setSpText(10), color: '#AAAAAA' },
+  label: { fontSize: fontSizes.body, color: palette.textMuted, letterSpacing: 2 },
+  slot: { marginTop: 2, fontSize: fontSizes.tag, color: '#AAAAAA' },
 });

@@ -1,8 +1,11 @@
 import { useEffect, useImperativeHandle, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../../ui/Colors';
+import { palette } from '../../ui/palette';
 import { PopOverlay } from '../../ui/PopOverlay';
 import { Size } from '../../ui/Size';
-import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { scaleSize } from '../../ui/ScreenUtil';
+import { fontSizes } from '../../ui/typography';
 import type { AdInsertViewProps, AdViewHandle } from './index';
 import { AdSlotBox } from './AdSlotBox';
 import { adStandIns } from './adStandIns';
@@ -66,7 +69,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(10),
     paddingVertical: scaleSize(4),
     borderRadius: scaleSize(12),
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: palette.overlayButton,
   },
-  closeText: { fontSize: setSpText(12), color: '#FFFFFF' },
+  closeText: { fontSize: fontSizes.caption, color: Colors.White },
 });

@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../../ui/Colors';
+import { palette } from '../../ui/palette';
 import { Size } from '../../ui/Size';
-import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { scaleSize } from '../../ui/ScreenUtil';
+import { fontSizes } from '../../ui/typography';
 import type { AdSplashViewProps } from './index';
 import { AdSlotBox } from './AdSlotBox';
 import { COUNTDOWN_STEP_MS, NO_FILL_CLOSE_MS, SPLASH_SHOW_MS } from './standInTimings';
@@ -65,7 +68,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(12),
     paddingVertical: scaleSize(5),
     borderRadius: scaleSize(14),
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: palette.overlayButton,
   },
-  skipText: { fontSize: setSpText(13), color: '#FFFFFF' },
+  skipText: { fontSize: fontSizes.footnote, color: Colors.White },
 });

@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../../ui/Colors';
+import { palette } from '../../ui/palette';
 import { Size } from '../../ui/Size';
 import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { fontSizes } from '../../ui/typography';
 import type { AdVideoViewProps } from './index';
 import { COUNTDOWN_STEP_MS, VIDEO_PLAY_MS } from './standInTimings';
 import { sizeOf, useStandIn } from './useStandIn';
@@ -60,11 +63,11 @@ export function VideoStandIn(props: AdVideoViewProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#000000' },
+  screen: { backgroundColor: palette.black },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: setSpText(16), color: '#CCCCCC', letterSpacing: 2 },
-  countdown: { marginTop: scaleSize(12), fontSize: setSpText(28), color: '#FFFFFF' },
-  slot: { marginTop: scaleSize(8), fontSize: setSpText(10), color: '#777777' },
+  label: { fontSize: fontSizes.subtitle, color: palette.paleGrey, letterSpacing: 2 },
+  countdown: { marginTop: scaleSize(12), fontSize: setSpText(28), color: Colors.White },
+  slot: { marginTop: scaleSize(8), fontSize: fontSizes.tag, color: palette.textTertiary },
   close: {
     position: 'absolute',
     top: scaleSize(30),
@@ -73,7 +76,7 @@ const styles = StyleSheet.create({
     paddingVertical: scaleSize(5),
     borderRadius: scaleSize(14),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.White,
   },
-  closeText: { fontSize: setSpText(13), color: '#FFFFFF' },
+  closeText: { fontSize: fontSizes.footnote, color: Colors.White },
 });

@@ -1,4 +1,5 @@
 import type { exitApp as Exit, registerAppRoot as Register } from './index';
+import { palette } from '../../ui/palette';
 
 let appRoot: { unmount(): void } | null = null;
 
@@ -15,7 +16,7 @@ export const exitApp: typeof Exit = () => {
   page.textContent = '已退出';
   page.setAttribute(
     'style',
-    'display:flex;align-items:center;justify-content:center;min-height:100vh;font-size:18px;color:#666;',
+    `display:flex;align-items:center;justify-content:center;min-height:100vh;font-size:18px;color:${palette.textSecondary};`,
   );
   document.body.replaceChildren(page);
   // Out of the press handler that asked to exit: React cannot unmount a root from inside its own work.

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { BrightnessLayer as Layer, WindowBrightness as Brightness } from './index';
 import { clampBrightness } from './clampBrightness';
+import { palette } from '../../ui/palette';
 
 // A page cannot change the screen's brightness, so the app dims itself with a black layer. It
 // never goes fully black, so that the slider stays readable at 0.
@@ -51,7 +52,7 @@ export const BrightnessLayer: typeof Layer = function BrightnessLayer() {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#000',
+    backgroundColor: palette.black,
     pointerEvents: 'none',
     // Above everything the app draws, dialogs and toasts included, as a dimmed screen would be.
     zIndex: 10000,

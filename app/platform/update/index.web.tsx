@@ -1,7 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../ui/Colors';
+import { palette } from '../../ui/palette';
 import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { fontSizes } from '../../ui/typography';
 import type { checkUpdate as Check, UpdateNotice as Notice } from './index';
 import { UpdateOffer } from './UpdateOffer';
 
@@ -57,16 +59,16 @@ const styles = StyleSheet.create({
   title: {
     marginTop: scaleSize(20),
     textAlign: 'center',
-    fontSize: setSpText(17),
+    fontSize: fontSizes.headline,
     fontWeight: 'bold',
-    color: '#333',
+    color: palette.textPrimary,
   },
   content: {
     marginVertical: scaleSize(16),
     marginHorizontal: scaleSize(20),
-    fontSize: setSpText(14),
+    fontSize: fontSizes.body,
     lineHeight: setSpText(21),
-    color: '#666',
+    color: palette.textSecondary,
   },
   buttons: {
     flexDirection: 'row',
@@ -75,6 +77,6 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, height: scaleSize(46), alignItems: 'center', justifyContent: 'center' },
   divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Colors.Divider },
-  later: { fontSize: setSpText(15), color: '#999' },
-  now: { fontSize: setSpText(15), color: Colors.Default },
+  later: { fontSize: fontSizes.callout, color: Colors.Placeholder },
+  now: { fontSize: fontSizes.callout, color: Colors.Default },
 });

@@ -2,7 +2,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../core/AppStore';
 import { Images } from '../../ui/Images';
-import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { scaleSize } from '../../ui/ScreenUtil';
+import { fontSizes } from '../../ui/typography';
 import { changeBrightness, toggleSystemBrightness } from './brightnessActions';
 import { ControlColors } from './ControlColors';
 import { ControlSlider } from './ControlSlider';
@@ -50,5 +51,5 @@ const styles = StyleSheet.create({
   darkIcon: { width: scaleSize(18), height: scaleSize(18), marginRight: scaleSize(8) },
   lightIcon: { width: scaleSize(24), height: scaleSize(24), marginLeft: scaleSize(8) },
   system: { marginLeft: scaleSize(16), borderRadius: scaleSize(4), paddingHorizontal: scaleSize(12) },
-  systemText: { fontSize: setSpText(13) },
+  systemText: { fontSize: fontSizes.footnote },
 });

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
-import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { scaleSize } from '../../ui/ScreenUtil';
+import { fontSizes } from '../../ui/typography';
 import { ControlColors } from './ControlColors';
 
 /** A menu button: its picture with its name under it; the name is also what it is called by. */
@@ -23,5 +24,5 @@ export function IconLabelButton({
 const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: scaleSize(24), height: scaleSize(24), marginBottom: scaleSize(5) },
-  label: { fontSize: setSpText(12), color: ControlColors.text },
+  label: { fontSize: fontSizes.caption, color: ControlColors.text },
 });

@@ -4,10 +4,11 @@ import { ActionTypes } from '../../core/ActionTypes';
 import { AppConfig } from '../../core/AppConfig';
 import type { AppDispatch, RootState } from '../../core/AppStore';
 import { getChapterProgress, getChapterProgressText } from '../../core/BookUtils';
+import { Chevron } from '../../ui/Chevron';
 import { Colors } from '../../ui/Colors';
 import { Images } from '../../ui/Images';
-import { scaleSize, setSpText } from '../../ui/ScreenUtil';
-import { Chevron } from './Chevron';
+import { scaleSize } from '../../ui/ScreenUtil';
+import { fontSizes } from '../../ui/typography';
 import { ControlColors } from './ControlColors';
 import { ControlSlider } from './ControlSlider';
 import { IconLabelButton } from './IconLabelButton';
@@ -69,7 +70,7 @@ export function MainPanel({
           onPress={onPreChapter}
           style={styles.chevron}
         >
-          <Chevron direction="left" color={ControlColors.text} size={scaleSize(16)} />
+          <Chevron direction="left" color={ControlColors.text} size={scaleSize(16)} strokeWidth={2} padded />
         </Pressable>
         <ControlSlider
           accessibilityLabel="阅读进度"
@@ -86,7 +87,7 @@ export function MainPanel({
           onPress={onNextChapter}
           style={styles.chevron}
         >
-          <Chevron direction="right" color={ControlColors.text} size={scaleSize(16)} />
+          <Chevron direction="right" color={ControlColors.text} size={scaleSize(16)} strokeWidth={2} padded />
         </Pressable>
       </View>
       <View style={styles.separator} />
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
   band: { height: scaleSize(48), flexDirection: 'row', alignItems: 'center' },
   textButton: { width: scaleSize(86), height: '100%', alignItems: 'center', justifyContent: 'center' },
   progress: { flex: 1, alignItems: 'center' },
-  text: { fontSize: setSpText(14), color: ControlColors.text },
+  text: { fontSize: fontSizes.body, color: ControlColors.text },
   divider: { width: StyleSheet.hairlineWidth, height: scaleSize(18), backgroundColor: ControlColors.divider },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: ControlColors.divider },
   chevron: { width: scaleSize(48), height: '100%', alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import { ActionTypes } from '../../core/ActionTypes';
 import type { AppDispatch, RootState } from '../../core/AppStore';
 import { Images } from '../../ui/Images';
-import { scaleSize, setSpText } from '../../ui/ScreenUtil';
+import { scaleSize } from '../../ui/ScreenUtil';
+import { fontSizes } from '../../ui/typography';
 import { ReaderConfigs } from '../ReaderConfigs';
 import { ControlColors } from './ControlColors';
 import { nextFontSize } from './nextFontSize';
@@ -101,11 +102,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: scaleSize(16),
   },
-  title: { width: scaleSize(72), fontSize: setSpText(14), color: ControlColors.text },
+  title: { width: scaleSize(72), fontSize: fontSizes.body, color: ControlColors.text },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   fontButton: { width: scaleSize(80) },
   fontSize: {
-    fontSize: setSpText(16),
+    fontSize: fontSizes.subtitle,
     color: ControlColors.text,
     minWidth: scaleSize(40),
     textAlign: 'center',

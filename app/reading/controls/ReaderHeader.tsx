@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Chevron } from '../../ui/Chevron';
 import { scaleSize } from '../../ui/ScreenUtil';
 import { Size } from '../../ui/Size';
-import { Chevron } from './Chevron';
 import { ControlColors } from './ControlColors';
 
 /** The reader's top bar: only a back arrow, which leaves the book as the back key does. */
@@ -15,7 +15,7 @@ export function ReaderHeader({ onBack }: { onBack(): void }) {
         onPress={onBack}
         style={styles.back}
       >
-        <Chevron direction="left" color={ControlColors.text} size={20} />
+        <Chevron direction="left" color={ControlColors.text} size={20} strokeWidth={2} padded />
       </Pressable>
     </View>
   );

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { setSpText } from '../ScreenUtil';
+import { Colors } from '../Colors';
+import { palette } from '../palette';
+import { fontSizes } from '../typography';
 import { arrowTurned, HEADER_HEIGHT, PULL_TEXTS, showsSpinner, type PullState } from './pullState';
 
 export interface NormalHeaderProps {
@@ -8,7 +10,7 @@ export interface NormalHeaderProps {
   distance: number;
 }
 
-const ARROW_COLOUR = '#999999';
+const ARROW_COLOUR = Colors.Placeholder;
 
 /** An arrow drawn from a shaft and two barbs, so it needs no picture. Points up unless turned. */
 function Arrow({ turned }: { turned: boolean }) {
@@ -52,5 +54,5 @@ const styles = StyleSheet.create({
   barb: { position: 'absolute', top: 3, width: 8, height: 2, backgroundColor: ARROW_COLOUR },
   barbLeft: { left: 0, transform: [{ rotate: '-45deg' }] },
   barbRight: { right: 0, transform: [{ rotate: '45deg' }] },
-  text: { fontSize: setSpText(14), color: '#666666' },
+  text: { fontSize: fontSizes.body, color: palette.textSecondary },
 });

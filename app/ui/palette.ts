@@ -1,0 +1,32 @@
+/**
+ * Every colour the app uses in more than one place, beyond the role colours of `Colors`: named by
+ * the part it plays where it plays one, by its tone where it plays several. Greys are written in
+ * the short form, as the reader's theme table has always given them.
+ */
+export const palette = {
+  black: '#000',
+  /** Names, titles and the main line of a row. */
+  textPrimary: '#333',
+  /** Long copy on the consent and legal pages; the reader's brightness slider while it stands by. */
+  darkGrey: '#555',
+  /** Supporting text: counts, tabs not chosen, messages, the reader's running titles. */
+  textSecondary: '#666',
+  /** A book's blurb in the market's rows and rankings; fine print. */
+  textTertiary: '#777',
+  /** A book's blurb in plain list lines; the ad stand-ins' label. */
+  textMuted: '#888',
+  /** Loading and empty-list messages. */
+  dimGrey: 'dimgrey',
+  /** A chevron beside a line; the search field's clear button. */
+  lightGrey: '#BBB',
+  /** Short rules, the ad slots' frame, the numbered circle of places after the medals. */
+  paleGrey: '#CCC',
+  /** Search fields and the search history's chips. */
+  fieldBackground: '#F0F0F0',
+  /** Behind covers and banners until their picture arrives. */
+  imagePlaceholder: '#EDEFF2',
+  /** A ranking line's place number; the badge of the first hot search. */
+  crimson: '#DC143C',
+  /** The skip and close buttons laid over an ad's picture. */
+  overlayButton: 'rgba(0, 0, 0, 0.45)',
+} as const;
