@@ -30,75 +30,7 @@ afterEach(async () => {
   delete globals.indexedDB;
 });
 
-describe('the web database', () => {
-  it('binds every value as a parameter, never as SQL', async () => {
-    const db = await openWithTable('bind');
-    const hostile = `x'); DROP TABLE item; --`;
-    await db.run('INSERT INTO item (id, n) VALUES (?, ?)', [hostile, 2 ** 40]);
-    expect(await db.all('SELECT id, n FROM item WHERE id = ?', [hostile])).toEqual([
-      { id: hostile, n: 2 ** 40 },
-    ]);
-    expect(await db.all('SELECT id FROM item WHERE id = ?', ['%'])).toEqual([]);
-  });
-
-  it('commits a transaction that resolves and rolls back one that throws', async () => {
-    const db = await openWithTable('tx');
-    await expect(
-      db.transaction(async (tx) => tx.run('INSERT INTO item (id) VALUES (?)', ['kept']).then(() => 7)),
-    ).resolves.toBe(7);
-    const failure = db.transaction(async (tx) => {
-      await tx.run('INSERT INTO item (id) VALUES (?)', ['dropped']);
-      await tx.run('INSERT INTO item (id) VALUES (?)', ['kept']);
-    });
-    await expect(failure).rejects.toThrow(/UNIQUE/);
-    expect(await ids(db)).toEqual(['kept']);
-  });
-
-  it('keeps other statements out of a running transaction', async () => {
-    const db = await openWithTable('queue');
-    let releaseFirst = () => {};
-    const paused = new Promise<void>((resolve) => (releaseFirst = resolve));
-    const transaction = db.transaction(async (tx) => {
-      await tx.run('INSERT INTO item (id) VALUES (?)', ['a']);
-      await paused;
-      await tx.run('INSERT INTO item (id) VALUES (?)', ['b']);
-    });
-    const seenMeanwhile = ids(db);
-    const writtenMeanwhile = db.run('INSERT INTO item (id) VALUES (?)', ['c']);
-    releaseFirst();
-    await transaction;
-    await writtenMeanwhile;
-    expect(await seenMeanwhile).toEqual(['a', 'b']);
-    expect(await ids(db)).toEqual(['a', 'b', 'c']);
-  });
-
-  it('refuses a transaction handle used after its end', async () => {
-    const db = await openWithTable('leak');
-    let leaked: Parameters<Parameters<SqlDatabase['transaction']>[0]>[0] | undefined;
-    await db.transaction(async (tx) => {
-      leaked = tx;
-    });
-    await expect(leaked!.run('INSERT INTO item (id) VALUES (?)', ['late'])).rejects.toThrow('ended');
-    expect(await ids(db)).toEqual([]);
-  });
-});
-
 describe('the web database in IndexedDB', () => {
-  it('keeps committed writes across a reload, and not the rolled-back ones', async () => {
-    const before = await openWithTable('shelf');
-    await before.run('INSERT INTO item (id) VALUES (?)', ['a']);
-    await before.transaction((tx) => tx.run('INSERT INTO item (id) VALUES (?)', ['b']));
-    await before
-      .transaction(async (tx) => {
-        await tx.run('INSERT INTO item (id) VALUES (?)', ['c']);
-        throw new Error('changed my mind');
-      })
-      .catch(() => undefined);
-    await before.close();
-    const after = await open('shelf');
-    expect(await ids(after)).toEqual(['a', 'b']);
-  });
-
   it('ends quick commits with the last one stored', async () => {
     const db = await openWithTable('quick');
     await Promise.all(

@@ -27,12 +27,19 @@ function select(db: Database, sql: string, params: readonly SqlValue[]): SqlRow[
 export function sqlJsDatabase(db: Database, sink: FileSink | null): SqlDatabase {
   const queue = serialQueue();
   const saves = serialQueue();
+  let closed = false;
+  // sql.js answers a statement on a closed database with "out of memory": say what happened.
+  const live = <T>(task: () => T | Promise<T>) =>
+    queue(() => {
+      if (closed) throw new Error('database closed');
+      return task();
+    });
 
   // The file is taken at commit time and saved in commit order, so the last commit's file is the
   // one that stays; the next operation need not wait for the storage.
   async function write<T>(work: () => Promise<T>): Promise<T> {
     let saved: Promise<void> = Promise.resolve();
-    const result = await queue(async () => {
+    const result = await live(async () => {
       const value = await work();
       if (sink) {
         const bytes = db.export();
@@ -50,7 +57,7 @@ export function sqlJsDatabase(db: Database, sink: FileSink | null): SqlDatabase 
         db.run(sql, params);
       }),
     all: <Row extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []) =>
-      queue(() => select(db, sql, params) as Row[]),
+      live(() => select(db, sql, params) as Row[]),
     transaction: <T>(work: (tx: SqlStatements) => Promise<T>) =>
       write(async () => {
         let open = true;
@@ -84,7 +91,10 @@ export function sqlJsDatabase(db: Database, sink: FileSink | null): SqlDatabase 
         }
       }),
     close: async () => {
-      await queue(() => db.close());
+      await queue(() => {
+        closed = true;
+        db.close();
+      });
       await saves(() => sink?.close());
     },
   };

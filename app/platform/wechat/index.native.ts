@@ -1,10 +1,10 @@
-import { registerApp } from 'react-native-wechat-lib';
 import type { WeChat as WeChatType } from './index';
+import { wechatLib } from './wechatLib';
 
 // Android reads no universal link; sign-in and sharing simply fail later if registration did.
 export const WeChat: WeChatType = {
   registerApp(appid) {
-    registerApp(appid, '').then(
+    wechatLib.registerApp(appid, '').then(
       (accepted) => {
         if (!accepted) console.warn('WeChat registerApp refused');
       },
