@@ -1,8 +1,12 @@
 import { createElement, useImperativeHandle, useRef, type ComponentRef, type Ref } from 'react';
 import { codegenNativeCommands, requireNativeComponent, type HostComponent } from 'react-native';
+import { nativePresence } from '../nativePresence';
 import type {
   AdBannerViewProps,
   AdInsertViewProps,
+  AdNativeViewProps,
+  AdSplashViewProps,
+  AdVideoViewProps,
   AdViewHandle,
   LYAdBannerView as Banner,
   LYAdInsertView as Insert,
@@ -10,8 +14,12 @@ import type {
   LYAdSplashView as Splash,
   LYAdVideoView as Video,
 } from './index';
+import type { AdViewName } from './adStandIns';
+import { makeAdView } from './makeAdView';
 
-// The five views are registered by the ad SDK's own native package under these names.
+// The five views are registered by the ad SDK's own native package under these names, once the
+// operator has added it to the Android project; until then each one reports that no ad came.
+const present = (name: AdViewName) => () => nativePresence.hasView(name, 'it reports that no ad came');
 
 interface DestroyCommand<Props> {
   destoryAd(view: ComponentRef<HostComponent<Props>>): void;
@@ -39,8 +47,18 @@ function withDestroyCommand<Props extends object>(name: string) {
   return AdView;
 }
 
-export const LYAdBannerView: typeof Banner = withDestroyCommand<AdBannerViewProps>('LYAdBannerView');
-export const LYAdInsertView: typeof Insert = withDestroyCommand<AdInsertViewProps>('LYAdInsertView');
-export const LYAdSplashView: typeof Splash = requireNativeComponent('LYAdSplashView');
-export const LYAdNativeView: typeof Feed = requireNativeComponent('LYAdNativeView');
-export const LYAdVideoView: typeof Video = requireNativeComponent('LYAdVideoView');
+export const LYAdBannerView: typeof Banner = makeAdView('LYAdBannerView', present('LYAdBannerView'), () =>
+  withDestroyCommand<AdBannerViewProps>('LYAdBannerView'),
+);
+export const LYAdInsertView: typeof Insert = makeAdView('LYAdInsertView', present('LYAdInsertView'), () =>
+  withDestroyCommand<AdInsertViewProps>('LYAdInsertView'),
+);
+export const LYAdSplashView: typeof Splash = makeAdView('LYAdSplashView', present('LYAdSplashView'), () =>
+  requireNativeComponent<AdSplashViewProps>('LYAdSplashView'),
+);
+export const LYAdNativeView: typeof Feed = makeAdView('LYAdNativeView', present('LYAdNativeView'), () =>
+  requireNativeComponent<AdNativeViewProps>('LYAdNativeView'),
+);
+export const LYAdVideoView: typeof Video = makeAdView('LYAdVideoView', present('LYAdVideoView'), () =>
+  requireNativeComponent<AdVideoViewProps>('LYAdVideoView'),
+);

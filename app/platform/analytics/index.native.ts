@@ -1,9 +1,9 @@
-import { NativeModules } from 'react-native';
+import { nativePresence } from '../nativePresence';
 import type { ReyunModule as Module } from './index';
 
 // The SDK is part of the app's own native side; a build without it loses the reports and nothing else.
-function sdk(): Partial<Module> | undefined {
-  return NativeModules.ReyunModule as Partial<Module> | undefined;
+function sdk(): Partial<Module> | null {
+  return nativePresence.module<Partial<Module>>('ReyunModule', 'analytics reports are skipped');
 }
 
 export const ReyunModule: Module = {

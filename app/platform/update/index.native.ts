@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { nativePresence } from '../nativePresence';
 import type { checkUpdate as Check, UpdateNotice as Notice } from './index';
 
 interface Xupdate {
@@ -7,7 +7,7 @@ interface Xupdate {
 
 // The update module downloads, asks and installs by itself; a build without it just skips the check.
 export const checkUpdate: typeof Check = (manifestUrl) => {
-  (NativeModules.RNXupdate as Xupdate | undefined)?.update?.(manifestUrl);
+  nativePresence.module<Xupdate>('RNXupdate', 'the update check is skipped')?.update?.(manifestUrl);
 };
 
 // The update module draws its own prompt.
