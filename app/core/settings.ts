@@ -1,7 +1,10 @@
 /**
- * Deployment settings, fixed when the app is built (see vite.config.ts): base URLs, SDK
+ * Deployment settings, fixed when the app is bundled (see deploymentSettings.cjs): base URLs, SDK
  * credentials and the default contact record. None of them has a literal in the code; an empty
  * base URL means "same origin as the page", which is how the reference server serves the web app.
+ * Where there is no page (tests under Node, a development bundle on the device) it means the
+ * reference server on this machine; a release bundle for the device does not build without both.
+ * The device bundle carries no WeChat app secret.
  */
 export interface DeploymentSettings {
   cdnUrl: string;
