@@ -151,17 +151,18 @@ test('the last-chapter line opens the catalogue of every chapter', async ({ page
   await expect(page.getByText('正在刷新数据中...')).toHaveCount(0);
   expect(listFetches).toEqual([]);
 
-  // Only the lines near the screen are drawn, yet the last one is there when scrolled to.
+  // Only the lines near the screen are drawn, yet the last one is there when scrolled to. The list
+  // draws more lines in batches as events come, so the bound is the book's half, not a count.
   const lines = page.getByTestId('chapter-list').getByRole('button');
   expect(chapter.length).toBeGreaterThan(60);
-  expect(await lines.count()).toBeLessThan(60);
+  expect(await lines.count()).toBeLessThan(chapter.length / 2);
   const last = page.getByTestId('chapter-list').getByText(chapter.at(-1)!.title, { exact: true });
   await expect(last).toHaveCount(0);
   await page.getByTestId('chapter-list').evaluate((list) => {
     list.scrollTop = list.scrollHeight;
   });
   await expect(last).toBeInViewport();
-  expect(await lines.count()).toBeLessThan(60);
+  expect(await lines.count()).toBeLessThan(chapter.length / 2);
 
   // Presses still reach the lines after the pulls.
   await last.click();
