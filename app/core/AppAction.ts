@@ -1,7 +1,7 @@
 import type { TaskProgress } from '@tolo/protocol';
 import type { ActionTypes } from './ActionTypes';
 import type { BookEntry } from './BookEntry';
-import type { CommonInfoState } from './CommonInfoSlice';
+import type { CommonInfoState } from './CommonInfoRecord';
 import type { UserRecord } from './UserRecord';
 
 /**

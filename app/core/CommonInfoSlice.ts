@@ -1,19 +1,7 @@
-import type { Contract } from '@tolo/protocol';
 import { ActionTypes } from './ActionTypes';
 import type { AppAction } from './AppAction';
+import type { CommonInfoState, ContactRecord } from './CommonInfoRecord';
 import { settings } from './settings';
-
-/** The official contact e-mail address and QQ group. */
-export type ContactRecord = Contract;
-
-/** The server's common information; fields the app does not read travel along unread. */
-export interface CommonInfoState {
-  isOnReview?: string | number;
-  adConfig?: Record<string, unknown>;
-  recommendBooks?: (number | string)[] | null;
-  contract: ContactRecord;
-  [field: string]: unknown;
-}
 
 export const defaultContact: ContactRecord = { email: settings.contactEmail, qq: settings.contactQQ };
 
