@@ -35,8 +35,8 @@ import { SearchScreen } from '../market/SearchScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { createSwitchNavigator, type RoutePaths } from './SwitchNavigator';
 
-// The navigation map lists every screen of the app, so it is the one core module that
-// reaches into every subsystem folder.
+// The navigation map lists every screen of the app, so it stands in the shell, above every
+// subsystem folder.
 
 /** A screen of the route `Name`: one that takes the route and navigation of that name, or nothing. */
 type ScreenOf<P extends ParamListBase, Name extends keyof P> = NonNullable<
