@@ -1,32 +1,17 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from './index';
-import type { SqlDatabase } from './index';
+import { openedDatabases } from '../../test/openedDatabases';
 
 const globals = globalThis as { indexedDB?: unknown };
-const opened: SqlDatabase[] = [];
-
-async function open(name: string): Promise<SqlDatabase> {
-  const db = await openDatabase(name);
-  opened.push(db);
-  return db;
-}
-
-async function openWithTable(name: string): Promise<SqlDatabase> {
-  const db = await open(name);
-  await db.run('CREATE TABLE IF NOT EXISTS item (id TEXT PRIMARY KEY, n INTEGER)');
-  return db;
-}
-
-const ids = (db: SqlDatabase) =>
-  db.all<{ id: string }>('SELECT id FROM item ORDER BY id').then((rows) => rows.map((row) => row.id));
+const { open, openWithTable, ids, closeAll } = openedDatabases(openDatabase);
 
 beforeEach(() => {
   globals.indexedDB = new IDBFactory();
 });
 
 afterEach(async () => {
-  await Promise.all(opened.splice(0).map((db) => db.close().catch(() => undefined)));
+  await closeAll();
   delete globals.indexedDB;
 });
 

@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlDatabase } from './index';
 import { openDatabase as openOnDevice } from './index.native';
 import { openDatabase as openOnWeb } from './index.web';
+import { openedDatabases } from '../../test/openedDatabases';
 
 const device = vi.hoisted(() => ({ folder: '' }));
 
@@ -110,27 +111,12 @@ const sides: Side[] = [
 ];
 
 describe.each(sides)('the database on the $name', (side) => {
-  const opened: SqlDatabase[] = [];
-
-  async function open(name: string): Promise<SqlDatabase> {
-    const db = await side.open(name);
-    opened.push(db);
-    return db;
-  }
-
-  async function openWithTable(name: string): Promise<SqlDatabase> {
-    const db = await open(name);
-    await db.run('CREATE TABLE IF NOT EXISTS item (id TEXT PRIMARY KEY, n INTEGER)');
-    return db;
-  }
-
-  const ids = (db: SqlDatabase) =>
-    db.all<{ id: string }>('SELECT id FROM item ORDER BY id').then((rows) => rows.map((row) => row.id));
+  const { open, openWithTable, ids, closeAll } = openedDatabases((name) => side.open(name));
 
   beforeEach(() => side.clear());
 
   afterEach(async () => {
-    await Promise.all(opened.splice(0).map((db) => db.close().catch(() => undefined)));
+    await closeAll();
     delete globals.indexedDB;
     if (device.folder) rmSync(device.folder, { recursive: true, force: true });
     device.folder = '';
