@@ -12,6 +12,9 @@ export default mergeConfig(
       include: ['**/*.test.ts', '**/*.test.tsx'],
       exclude: ['node_modules/**', 'dist/**'],
       setupFiles: ['./test/setup.ts'],
+      // Screens run on real timers against real servers: on a busy machine a slow test is no
+      // fault, only one that never ends.
+      testTimeout: 15_000,
       server: {
         deps: {
           inline: [/react-native/, /@react-navigation/, /@react-native-async-storage/],

@@ -91,6 +91,9 @@ const backAndForth = () => {
 
 /** One finger on the tile: down, then up after `holdMs`, as the browser reports a touch. */
 async function touch(name: string, holdMs: number) {
+  // A tile takes touches only once its effects have run; under load they may still be pending
+  // when it is first drawn, where a finger would never come so soon.
+  await act(async () => {});
   const tile = screen.getByLabelText(name);
   const finger = { identifier: 0, target: tile, pageX: 10, pageY: 10, clientX: 10, clientY: 10 };
   fireEvent.touchStart(tile, { touches: [finger], changedTouches: [finger] });
