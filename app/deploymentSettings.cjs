@@ -8,7 +8,7 @@ const variables = {
   serverUrl: 'TOLO_SERVER_URL',
   reyunKey: 'TOLO_REYUN_KEY',
   wechatAppId: 'TOLO_WECHAT_APP_ID',
-  wechatAppSecret: 'TOLO_WECHAT_APP_SECRET',
+  wechatApiHost: 'TOLO_WECHAT_API_HOST',
   contactEmail: 'TOLO_CONTACT_EMAIL',
   contactQQ: 'TOLO_CONTACT_QQ',
   companyName: 'TOLO_COMPANY_NAME',
@@ -24,14 +24,9 @@ function deploymentSettings(env = process.env) {
   return settings;
 }
 
-/**
- * The device bundle's record: the same, less the WeChat app secret. Nothing on the device reads it,
- * and whatever an app carries is public.
- */
+/** The device bundle's record: the same as the web's. */
 function deviceSettings(env = process.env) {
-  const settings = deploymentSettings(env);
-  delete settings.wechatAppSecret;
-  return settings;
+  return deploymentSettings(env);
 }
 
 /**

@@ -27,7 +27,8 @@ export const AppConfig = {
   idTrack: '3',
   reyun: settings.reyunKey,
   appid: settings.wechatAppId,
-  appSecret: settings.wechatAppSecret,
+  /** Host of the WeChat web API calls; it adds the app secret, so the app holds none. */
+  wechatApiHost: settings.wechatApiHost,
 
   /** Id of the signed-in user; "" while nobody is signed in. */
   userId: '',

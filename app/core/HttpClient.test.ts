@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startFixtureServer, sendJson } from '../test/fixtureServer';
 import { AppConfig } from './AppConfig';
 import { Api } from './Api';
-import { HttpClient, setAuthToken } from './HttpClient';
+import { HttpClient, onSessionRefused, setAuthToken } from './HttpClient';
 
 let server: Awaited<ReturnType<typeof startFixtureServer>>;
 
@@ -14,6 +14,8 @@ beforeAll(async () => {
       res.end('<html><body>Bad gateway</body></html>');
     } else if (req.url.startsWith('/boom')) {
       sendJson(res, 500, { errorCode: 17, errorMsg: '服务器忙' });
+    } else if (req.url.startsWith('/expired')) {
+      sendJson(res, 401, { errorCode: 1002, errorMsg: '请重新登录' });
     } else if (req.url.startsWith('/hangup')) {
       res.socket?.destroy();
     } else {
@@ -143,5 +145,21 @@ describe('HttpClient session token', () => {
       spy.mockRestore();
       await token.close();
     }
+  });
+});
+
+describe('HttpClient refused session', () => {
+  afterAll(() => onSessionRefused(() => {}));
+
+  it.each([
+    ['a user-scoped call told to sign in again', () => HttpClient.asUser.put(`${server.url}/expired`), 1],
+    ['a call not made for a user', () => HttpClient.get(`${server.url}/expired`), 0],
+    ['a user-scoped call refused otherwise', () => HttpClient.asUser.get(`${server.url}/boom`), 0],
+  ])('%s reports it %i times, and still answers with the reply', async (_label, call, reports) => {
+    const refused = vi.fn();
+    onSessionRefused(refused);
+    const result = await call();
+    expect(result.success).toBe(true);
+    expect(refused).toHaveBeenCalledTimes(reports);
   });
 });

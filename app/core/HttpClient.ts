@@ -1,3 +1,4 @@
+import { ErrorCode } from '@tolo/protocol';
 import { AppConfig } from './AppConfig';
 
 /** A finished call: the decoded JSON body, or why there is none. The HTTP status is never looked at. */
@@ -13,6 +14,24 @@ let authToken = '';
 /** The one writer of the session token: sign-in sets it, sign-out clears it. */
 export function setAuthToken(token: string): void {
   authToken = token;
+}
+
+let sessionRefused: () => void = () => {};
+
+/**
+ * Called whenever a user-scoped reply says the session token is no longer good; the shell signs
+ * the reader out there, so that no screen has to check for it.
+ */
+export function onSessionRefused(listener: () => void): void {
+  sessionRefused = listener;
+}
+
+function refusesSession(decoded: unknown): boolean {
+  return (
+    decoded !== null &&
+    typeof decoded === 'object' &&
+    (decoded as { errorCode?: unknown }).errorCode === ErrorCode.signInAgain
+  );
 }
 
 // A login reply carries the session token; the diagnostic log never shows it.
@@ -41,6 +60,7 @@ async function request<T>(
     const text = await response.text();
     const decoded = JSON.parse(text) as T;
     if (method !== 'GET') console.log(url, forLog(decoded));
+    if (signedIn && refusesSession(decoded)) sessionRefused();
     return { success: true, body: decoded };
   } catch (error) {
     console.warn(method, url, error);

@@ -4,14 +4,15 @@
  * base URL means "same origin as the page", which is how the reference server serves the web app.
  * Where there is no page (tests under Node, a development bundle on the device) it means the
  * reference server on this machine; a release bundle for the device does not build without both.
- * The device bundle carries no WeChat app secret.
+ * Neither bundle carries the WeChat app secret: the WeChat API host adds it on the server side.
  */
 export interface DeploymentSettings {
   cdnUrl: string;
   serverUrl: string;
   reyunKey: string;
   wechatAppId: string;
-  wechatAppSecret: string;
+  /** Where the WeChat web API calls go: by default the REST server's host, whose /sns adds the secret. */
+  wechatApiHost: string;
   contactEmail: string;
   contactQQ: string;
   companyName: string;
@@ -34,12 +35,19 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/** The scheme and host of an address: where the REST server runs, its /sns answers for WeChat. */
+function originOf(url: string): string {
+  return /^[a-z]+:\/\/[^/?#]+/i.exec(url)?.[0] ?? url;
+}
+
+const serverUrl = withoutTrailingSlash(supplied.serverUrl || `${pageOrigin()}/rest`);
+
 export const settings: DeploymentSettings = {
   cdnUrl: withoutTrailingSlash(supplied.cdnUrl || `${pageOrigin()}/novel`),
-  serverUrl: withoutTrailingSlash(supplied.serverUrl || `${pageOrigin()}/rest`),
+  serverUrl,
   reyunKey: supplied.reyunKey ?? '',
   wechatAppId: supplied.wechatAppId ?? '',
-  wechatAppSecret: supplied.wechatAppSecret ?? '',
+  wechatApiHost: withoutTrailingSlash(supplied.wechatApiHost || originOf(serverUrl)),
   contactEmail: supplied.contactEmail ?? '',
   contactQQ: supplied.contactQQ ?? '',
   companyName: supplied.companyName ?? '',

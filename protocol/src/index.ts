@@ -2,6 +2,7 @@ export type { UpdateManifest } from './update';
 export type { BookEntry, CatalogueBooks, CatalogueFile } from './catalogue';
 export type { ChapterEntry, ChapterList, ChapterText } from './chapters';
 export type { Envelope, Reply, RankReply } from './envelope';
+export { ErrorCode } from './envelope';
 export type {
   TaskProgress,
   RewardDay,

@@ -1,3 +1,5 @@
+import { ErrorCode } from '@tolo/protocol';
+
 /** A refusal that reaches the app as `errorCode` ≠ 0 with a Chinese `errorMsg`. */
 export class Refusal extends Error {
   constructor(
@@ -9,15 +11,7 @@ export class Refusal extends Error {
   }
 }
 
-export const ErrorCode = {
-  badInput: 1001,
-  signInAgain: 1002,
-  notFound: 1004,
-  tooMany: 1029,
-  refused: 2000,
-  insufficient: 2001,
-  server: 5000,
-} as const;
+export { ErrorCode };
 
 export const badInput = (msg: string) => new Refusal(ErrorCode.badInput, msg, 400);
 export const refused = (msg: string) => new Refusal(ErrorCode.refused, msg, 409);
