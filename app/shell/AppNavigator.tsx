@@ -22,6 +22,7 @@ import { ADSplash } from './ADSplash';
 import { Agreement } from '../account/Agreement';
 import { Privicy } from '../account/Privicy';
 import { AboutUs } from '../account/AboutUs';
+import { MineScreen } from '../account/MineScreen';
 import { BookShelfScreen } from '../library/BookShelfScreen';
 import { ReaderScreen } from '../reading/ReaderScreen';
 import { BookDetailScreen } from '../reading/BookDetailScreen';
@@ -89,7 +90,7 @@ export const tabScreens: RouteScreens<TabParamList> = {
   BookShelf: BookShelfScreen,
   BookMarket: BookMarketScreen,
   Classification: ClassificationScreen,
-  Mine: placeholderScreen('Mine', { title: '我的', back: false }),
+  Mine: MineScreen,
 };
 
 export const initRoutes: RouteScreens<InitStackParamList> = {

@@ -1,4 +1,4 @@
-import { check, PERMISSIONS, request } from 'react-native-permissions';
+import { check, PERMISSIONS, request, requestMultiple } from 'react-native-permissions';
 import type { AppPermission, PermissionStatus, Permissions as PermissionsType } from './index';
 
 const android: Record<AppPermission, (typeof PERMISSIONS.ANDROID)[AppPermission]> = {
@@ -19,5 +19,13 @@ async function orUnavailable(ask: () => Promise<PermissionStatus>): Promise<Perm
 
 export const Permissions: PermissionsType = {
   check: (permission) => orUnavailable(() => check(android[permission])),
-  request: (permission) => orUnavailable(() => request(android[permission])),
+  request: (permission) =>
+    orUnavailable(async () => {
+      if (permission !== 'ACCESS_FINE_LOCATION') return request(android[permission]);
+      // Android 12 and later ignore a request for fine location without coarse beside it; a
+      // reader who allows only the approximate one has still answered yes.
+      const { ACCESS_FINE_LOCATION: fine, ACCESS_COARSE_LOCATION: coarse } = PERMISSIONS.ANDROID;
+      const answers = await requestMultiple([fine, coarse]);
+      return answers[fine] === 'granted' ? 'granted' : answers[coarse];
+    }),
 };

@@ -55,7 +55,7 @@ const routes: [Route, () => object | undefined, () => Shown[]][] = [
   ['BookShelf', () => undefined, () => [{ testId: 'shelf-add' }]],
   ['BookMarket', () => undefined, () => [{ text: '精选' }, { text: sample.book.name }]],
   ['Classification', () => undefined, () => [{ text: '请输入搜索关键词' }]],
-  ['Mine', () => undefined, () => [{ header: '我的' }]],
+  ['Mine', () => undefined, () => [{ text: '您好，请登录' }, { text: '关于我们' }]],
   ['BookDetail', () => ({ book: sample.book }), () => [{ header: sample.book.name }, { text: '开始阅读' }]],
   [
     'Chapter',
