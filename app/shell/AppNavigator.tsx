@@ -23,6 +23,8 @@ import { Agreement } from '../account/Agreement';
 import { Privicy } from '../account/Privicy';
 import { AboutUs } from '../account/AboutUs';
 import { MineScreen } from '../account/MineScreen';
+import { LoginScreen } from '../account/LoginScreen';
+import { BindPhoneScreen } from '../account/BindPhoneScreen';
 import { BookShelfScreen } from '../library/BookShelfScreen';
 import { ReaderScreen } from '../reading/ReaderScreen';
 import { BookDetailScreen } from '../reading/BookDetailScreen';
@@ -103,7 +105,7 @@ export const initRoutes: RouteScreens<InitStackParamList> = {
 
 export const mainRoutes: RouteScreens<MainStackParamList> = {
   Tab: tabScreensOf(tabs, tabScreens),
-  Login: placeholderScreen('Login'),
+  Login: LoginScreen,
   Agreement,
   Privicy,
   AboutUs,
@@ -115,7 +117,7 @@ export const mainRoutes: RouteScreens<MainStackParamList> = {
   BookTypeList: BookTypeListScreen,
   Search: SearchScreen,
   AccountSettings: placeholderScreen('AccountSettings'),
-  BindPhone: placeholderScreen('BindPhone'),
+  BindPhone: BindPhoneScreen,
   MyCash: placeholderScreen('MyCash'),
   SignIn: placeholderScreen('SignIn'),
   Withdraw: placeholderScreen('Withdraw'),

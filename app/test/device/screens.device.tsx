@@ -40,9 +40,7 @@ const find = async (shown: Shown) =>
       : screen.findByTestId(shown.testId);
 
 const placeholders = [
-  'Login',
   'AccountSettings',
-  'BindPhone',
   'MyCash',
   'SignIn',
   'Withdraw',
@@ -56,6 +54,8 @@ const routes: [Route, () => object | undefined, () => Shown[]][] = [
   ['BookMarket', () => undefined, () => [{ text: '精选' }, { text: sample.book.name }]],
   ['Classification', () => undefined, () => [{ text: '请输入搜索关键词' }]],
   ['Mine', () => undefined, () => [{ text: '您好，请登录' }, { text: '关于我们' }]],
+  ['Login', () => undefined, () => [{ text: 'Hi，欢迎来到桃桃免费小说' }]],
+  ['BindPhone', () => undefined, () => [{ header: '绑定手机号' }]],
   ['BookDetail', () => ({ book: sample.book }), () => [{ header: sample.book.name }, { text: '开始阅读' }]],
   [
     'Chapter',
