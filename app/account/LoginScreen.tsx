@@ -13,6 +13,7 @@ import { scaleSize, setSpText } from '../ui/ScreenUtil';
 import { fontSizes } from '../ui/typography';
 import { createRequestGuard, phoneLogin } from './phoneRequests';
 import { PhoneFields } from './PhoneFields';
+import { WechatLoginEntry } from './WechatLoginEntry';
 
 type LoginScreenProps = StackScreenProps<MainStackParamList, 'Login'>;
 
@@ -76,7 +77,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
             </Text>
           </Text>
         </View>
-        {/* The WeChat sign-in entry goes here, at the foot of the scroll area. */}
+        <WechatLoginEntry />
       </ScrollView>
     </View>
   );

@@ -25,6 +25,7 @@ import { AboutUs } from '../account/AboutUs';
 import { MineScreen } from '../account/MineScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { BindPhoneScreen } from '../account/BindPhoneScreen';
+import { AccountSettingsScreen } from '../account/AccountSettingsScreen';
 import { BookShelfScreen } from '../library/BookShelfScreen';
 import { ReaderScreen } from '../reading/ReaderScreen';
 import { BookDetailScreen } from '../reading/BookDetailScreen';
@@ -116,7 +117,7 @@ export const mainRoutes: RouteScreens<MainStackParamList> = {
   BookType: BookTypeScreen,
   BookTypeList: BookTypeListScreen,
   Search: SearchScreen,
-  AccountSettings: placeholderScreen('AccountSettings'),
+  AccountSettings: AccountSettingsScreen,
   BindPhone: BindPhoneScreen,
   MyCash: placeholderScreen('MyCash'),
   SignIn: placeholderScreen('SignIn'),

@@ -5,12 +5,33 @@
 // @ts-expect-error -- the package's types entry names a file it does not ship (see above).
 import * as untyped from 'react-native-wechat-lib';
 
+/** What the WeChat app answers to an authorization request; the library resolves only when `errCode` is 0. */
+export interface WechatAuthResponse {
+  errCode?: number;
+  errStr?: string;
+  openId?: string;
+  code?: string;
+  state?: string;
+  url?: string;
+  lang?: string;
+  country?: string;
+}
+
 export interface WechatLib {
   /**
    * Resolves to whether the SDK accepted the app id. The declarations make the universal link
    * optional, but the native method on both platforms takes it, so an absent one would fail.
    */
   registerApp(appId: string, universalLink: string): Promise<boolean>;
+  /** Rejects until the app is registered. */
+  isWXAppInstalled(): Promise<boolean>;
+  /**
+   * Opens WeChat's authorization page. Resolves with the answer when the reader agreed; rejects
+   * with a `WechatError` (its `code` is WeChat's `errCode`) when they refused. WeChat never
+   * answers when it could not be opened, and the promise then never settles. The declarations
+   * also take a list of scopes, but the Android method reads one text.
+   */
+  sendAuthRequest(scope: string, state: string): Promise<WechatAuthResponse>;
 }
 
 export const wechatLib: WechatLib = untyped;

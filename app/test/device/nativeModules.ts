@@ -71,9 +71,11 @@ Object.assign(NativeModules, {
     addListener: () => {},
     removeListeners: () => {},
   },
-  // The library calls back (error, result); registration is all the app asks of it at launch.
+  // The library calls back (error, result); registration is all the app asks of it at launch. A
+  // phone without the WeChat app: an authorization is refused before WeChat is asked.
   WeChat: {
     registerApp: (_appid: string, _universalLink: string, callback: (error: null, result: boolean) => void) =>
       callback(null, true),
+    isWXAppInstalled: (callback: (error: null, result: boolean) => void) => callback(null, false),
   },
 });

@@ -40,7 +40,6 @@ const find = async (shown: Shown) =>
       : screen.findByTestId(shown.testId);
 
 const placeholders = [
-  'AccountSettings',
   'MyCash',
   'SignIn',
   'Withdraw',
@@ -56,6 +55,7 @@ const routes: [Route, () => object | undefined, () => Shown[]][] = [
   ['Mine', () => undefined, () => [{ text: '您好，请登录' }, { text: '关于我们' }]],
   ['Login', () => undefined, () => [{ text: 'Hi，欢迎来到桃桃免费小说' }]],
   ['BindPhone', () => undefined, () => [{ header: '绑定手机号' }]],
+  ['AccountSettings', () => undefined, () => [{ header: '账号管理' }]],
   ['BookDetail', () => ({ book: sample.book }), () => [{ header: sample.book.name }, { text: '开始阅读' }]],
   [
     'Chapter',
