@@ -180,10 +180,11 @@ describe('account settings', () => {
 
 const AppNavigator = standInNavigator({ AccountSettings: AccountSettingsScreen });
 
+const mainRoutes = (ref: ReturnType<typeof createNavigationContainerRef<AppParamList>>) =>
+  (ref.getRootState()?.routes.find((route) => route.name === 'Main')?.state as NavigationState | undefined)
+    ?.routes ?? [];
 const mainStack = (ref: ReturnType<typeof createNavigationContainerRef<AppParamList>>) =>
-  (
-    ref.getRootState()?.routes.find((route) => route.name === 'Main')?.state as NavigationState | undefined
-  )?.routes.map((route) => route.name);
+  mainRoutes(ref).map((route) => route.name);
 
 describe('logging out', () => {
   async function openLogoutAlert() {
@@ -229,9 +230,12 @@ describe('logging out', () => {
 
   it('"确定" signs out and leaves the tabs with Login on top', async () => {
     const { store, ref } = await openLogoutAlert();
+    const tabs = mainRoutes(ref)[0]?.key;
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Login'));
     expect(mainStack(ref)).toEqual(['Tab', 'Login']);
+    // The same tabs: they are not drawn afresh (which would bring the shelf's interstitial back).
+    expect(mainRoutes(ref)[0]?.key).toBe(tabs);
     expect(AppConfig.userId).toBe('');
     expect(store.getState().User).toEqual({ freeGold: 0, cash: 0 });
   });

@@ -1,6 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { AppDispatch, RootState } from '../core/AppStore';
 import type { MainStackParamList } from '../core/Routes';
@@ -58,9 +57,10 @@ export function AccountSettingsScreen({ navigation }: AccountSettingsScreenProps
           onPress: () => {
             // Signed out first, so that Login opens on a signed-out record.
             dispatch(logout());
-            navigation.dispatch(
-              CommonActions.reset({ index: 1, routes: [{ name: 'Tab' }, { name: 'Login' }] }),
-            );
+            // Down to the tabs, then Login over them: the tabs keep their route, so they stay as
+            // they were (on Mine) instead of starting over, shelf interstitial and all.
+            navigation.popToTop();
+            navigation.navigate('Login');
           },
         },
       ],
