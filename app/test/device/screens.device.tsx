@@ -39,13 +39,7 @@ const find = async (shown: Shown) =>
       ? (await screen.findAllByText(shown.text))[0]
       : screen.findByTestId(shown.testId);
 
-const placeholders = [
-  'MyCash',
-  'SignIn',
-  'Withdraw',
-  'InviteFriend',
-  'InviteCode',
-] as const;
+const placeholders = ['MyCash', 'SignIn', 'Withdraw', 'InviteFriend', 'InviteCode'] as const;
 
 // Each route with the least it needs, over the tabs of a launched app, as a press would open it.
 const routes: [Route, () => object | undefined, () => Shown[]][] = [
