@@ -1,6 +1,6 @@
 // @vitest-environment node
 // (The reference server's static replies are buffers, which jsdom's realm does not recognise.)
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../core/ActionTypes';
 import { AppConfig } from '../core/AppConfig';
 import { createAppStore } from '../core/AppStore';
@@ -39,24 +39,27 @@ function storeWithRecommended(recommendBooks: unknown) {
   return store;
 }
 
-const favourites = (id: unknown): number =>
-  (
-    server.db
-      .prepare(
-        "SELECT coalesce(sum(count), 0) AS n FROM book_events WHERE kind = 'favourite' AND book_id = ?",
-      )
-      .get(Number(id)) as { n: number }
-  ).n;
+// The server counts a reader once per book and day, so what the app reported is read off its requests.
+const favouriteReports: string[] = [];
+const realFetch = globalThis.fetch;
+beforeAll(() => {
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    const match = /\/book_favourite\/([^/?]+)$/.exec(url);
+    if (match && init?.method === 'PUT') favouriteReports.push(decodeURIComponent(match[1]!));
+    return realFetch(input, init);
+  });
+});
+afterAll(() => vi.restoreAllMocks());
 
-/** Waits until the fire-and-forget reports stop arriving. */
+const favourites = (id: unknown): number =>
+  favouriteReports.filter((reported) => reported === String(id)).length;
+
+/** Waits until the fire-and-forget reports stop going out. */
 async function reportsSettled(): Promise<void> {
   let last = -1;
-  for (;;) {
-    const now = (
-      server.db.prepare('SELECT coalesce(sum(count), 0) AS n FROM book_events').get() as { n: number }
-    ).n;
-    if (now === last) return;
-    last = now;
+  while (favouriteReports.length !== last) {
+    last = favouriteReports.length;
     await new Promise((resolve) => setTimeout(resolve, 60));
   }
 }

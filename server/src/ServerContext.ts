@@ -6,6 +6,7 @@ import type { SmsSender } from './account/SmsSender';
 import { TokenStore } from './account/TokenStore';
 import { UserStore } from './account/UserStore';
 import { WechatGrants } from './account/WechatGrants';
+import { WechatStandInTokens } from './account/WechatStandInTokens';
 import { BookEvents } from './content/BookEvents';
 import { ContentStore } from './content/ContentStore';
 import type { CoverRenderer } from './content/CoverRenderer';
@@ -29,6 +30,7 @@ export class ServerContext {
   readonly tokens: TokenStore;
   readonly smsCodes: SmsCodes;
   readonly grants: WechatGrants;
+  readonly wechatStandIn: WechatStandInTokens;
   readonly signIn: SignIn;
   readonly bindings: Bindings;
   readonly ledger: Ledger;
@@ -52,11 +54,12 @@ export class ServerContext {
     readonly log: (line: string) => void,
   ) {
     this.content = new ContentStore(db);
-    this.bookEvents = new BookEvents(db);
+    this.bookEvents = new BookEvents(db, secretKey);
     this.users = new UserStore(db);
     this.tokens = new TokenStore(db, clock);
     this.smsCodes = new SmsCodes(db, clock, secretKey);
-    this.grants = new WechatGrants(clock);
+    this.grants = new WechatGrants(db, clock);
+    this.wechatStandIn = new WechatStandInTokens(db, clock);
     this.signIn = new SignIn(this.users, this.smsCodes, this.grants, clock);
     this.bindings = new Bindings(this.users, this.smsCodes, this.grants);
     this.ledger = new Ledger(db, clock);

@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testing/startTestServer';
 
@@ -26,5 +30,71 @@ describe('cross-origin calls', () => {
     const reply = await preflight(origin);
     expect(reply.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     if (allowed) expect(reply.headers.get('access-control-allow-headers')).toContain('Authorization');
+  });
+});
+
+/** Bytes the way a broken client sends them, and the reply as it came over the wire. */
+function rawExchange(url: string, bytes: string): Promise<{ status: number; text: string }> {
+  const { port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    let data = '';
+    const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(bytes));
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk) => (data += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve({ status: Number(data.split(' ')[1]), text: data }));
+  });
+}
+
+describe('refusals that the framework makes', () => {
+  // Each request carries MARK where an echo of the input would show.
+  const MARK = 'ECHOME';
+  const cases: Array<[string, (url: string) => Promise<{ status: number; text: string }>]> = [
+    ['bad percent-encoding in a REST path', (url) => call(`${url}/rest/user_info/%zz${MARK}`)],
+    ['bad percent-encoding in a static path', (url) => call(`${url}/novel/chapters_%E0%A4${MARK}`)],
+    ['bad percent-encoding under the web app', (url) => call(`${url}/%zz/${MARK}`)],
+    ['an over-long path parameter', (url) => call(`${url}/rest/user_info/${MARK.repeat(60)}`)],
+    ['an over-long user code', (url) => call(`${url}/rest/invitation_code/1/${MARK.repeat(60)}`, 'PUT')],
+    ['a path longer than any header may be', (url) => call(`${url}/${MARK.repeat(4000)}`)],
+    ['an unknown REST route', (url) => call(`${url}/rest/${MARK}`)],
+    ['an unknown method', (url) => call(`${url}/rest/login?${MARK}`, 'DELETE')],
+    [
+      'a JSON body that is no JSON',
+      (url) => call(`${url}/rest/login`, 'POST', `{"${MARK}"`, 'application/json'),
+    ],
+    ['a body over the limit', (url) => call(`${url}/rest/login`, 'POST', `"${MARK.repeat(4000)}"`)],
+    ['an unsupported body type', (url) => call(`${url}/rest/login`, 'POST', MARK, 'application/xml')],
+    ['a request line that is no HTTP', (url) => rawExchange(url, `${MARK} / HTTP/1.1\r\n\r\n`)],
+  ];
+
+  async function call(url: string, method = 'GET', body?: string, type = 'text/plain') {
+    const reply = await fetch(url, { method, body, headers: body ? { 'Content-Type': type } : {} });
+    return { status: reply.status, text: await reply.text() };
+  }
+
+  let appDist = '';
+  afterEach(() => {
+    if (appDist) rmSync(appDist, { recursive: true, force: true });
+    appDist = '';
+  });
+
+  describe.each([
+    ['with the web app built', true],
+    ['without the web app', false],
+  ])('%s', (_, built) => {
+    it.each(cases)('answer %s in the envelope, echoing nothing', async (_what, request) => {
+      appDist = mkdtempSync(join(tmpdir(), 'tolo-dist-'));
+      if (built) writeFileSync(join(appDist, 'index.html'), '<!doctype html><title>tolo</title>');
+      server = await startTestServer({ appDist });
+      const { status, text } = await request(server.url);
+      expect(status).toBeGreaterThanOrEqual(400);
+      expect(status).toBeLessThan(500);
+      expect(text).not.toContain(MARK);
+      const body = JSON.parse(text.slice(text.indexOf('{'))) as Record<string, unknown>;
+      expect(Object.keys(body).sort()).toEqual(['errorCode', 'errorMsg']);
+      expect(body.errorCode).toEqual(expect.any(Number));
+      expect(body.errorCode).not.toBe(0);
+      expect(body.errorMsg).toMatch(/^[\u4e00-\u9fff，]+$/);
+    });
   });
 });

@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { ServerContext } from './ServerContext';
 import { registerNovelRoutes } from './novel/novelRoutes';
 import { registerAccountRoutes } from './rest/accountRoutes';
@@ -11,9 +13,36 @@ import { registerMoneyRoutes } from './rest/moneyRoutes';
 import { ErrorCode, Refusal, badInput, notFound } from './core/Refusal';
 import { registerRewardRoutes } from './rest/rewardRoutes';
 import { registerWechatRoutes } from './wechat/wechatRoutes';
+import { registerRateLimit } from './rest/limitPerClient';
 
 const BODY_LIMIT = 16 * 1024;
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+
+const envelope = (refusal: Refusal) => ({ errorCode: refusal.errorCode, errorMsg: refusal.errorMsg });
+
+/** Errors of the router, before any route runs: the URL is not to be echoed. */
+function frameworkRefusal(error: FastifyError): Refusal {
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return new Refusal(ErrorCode.badInput, '请求地址过长', 414);
+  return badInput('请求地址不正确');
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, '请求头过大'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, '请求超时'],
+};
+
+/** Requests that Node's parser refuses never reach Fastify's reply: the envelope goes out as raw bytes. */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, errorMsg] = CLIENT_ERRORS[error.code ?? ''] ?? [400, '请求格式不正确'];
+  const body = JSON.stringify({ errorCode: ErrorCode.badInput, errorMsg });
+  if (socket.writable)
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  socket.destroy(error);
+}
 
 function refusalFor(error: FastifyError | Refusal | Error): Refusal {
   if (error instanceof Refusal) return error;
@@ -30,6 +59,11 @@ export function buildApp(ctx: ServerContext): FastifyInstance {
     bodyLimit: BODY_LIMIT,
     trustProxy: ctx.settings.trustProxy,
     routerOptions: { maxParamLength: 200 },
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const refusal = frameworkRefusal(error);
+      reply.code(refusal.httpStatus).send(envelope(refusal));
+    },
+    clientErrorHandler: answerClientError,
   });
 
   // The app sends JSON as text/plain; an empty body means "no body".
@@ -69,14 +103,14 @@ export function buildApp(ctx: ServerContext): FastifyInstance {
   app.setErrorHandler((error: FastifyError | Refusal, _request, reply) => {
     const refusal = refusalFor(error);
     if (refusal.httpStatus >= 500) ctx.log(`error: ${error.stack ?? error.message}`);
-    reply.code(refusal.httpStatus).send({ errorCode: refusal.errorCode, errorMsg: refusal.errorMsg });
+    reply.code(refusal.httpStatus).send(envelope(refusal));
   });
 
   app.setNotFoundHandler((_request, reply) => {
-    const refusal = notFound();
-    reply.code(404).send({ errorCode: refusal.errorCode, errorMsg: refusal.errorMsg });
+    reply.code(404).send(envelope(notFound()));
   });
 
+  registerRateLimit(app, ctx.clock);
   app.register(async (novel) => registerNovelRoutes(novel, ctx), { prefix: '/novel' });
   app.register(
     async (rest) => {

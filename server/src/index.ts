@@ -109,7 +109,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     app,
     db,
     updateOperatorSettings: (patch) => operator.write(patch),
-    lastSmsCode: (phone) => consoleSender.lastCode(phone),
+    lastSmsCode: (phone) =>
+      (smsSender instanceof ConsoleSmsSender ? smsSender : consoleSender).lastCode(phone),
     close: async () => {
       await app.close();
       db.close();

@@ -6,13 +6,14 @@ import { SmsCodes } from './SmsCodes';
 import { WechatGrants } from './WechatGrants';
 
 const OPENID = 'wx_bound_1';
+const CLIENT = '127.0.0.1';
 
 let f: DomainFixture;
 let bindings: Bindings;
 let grants: WechatGrants;
 beforeEach(() => {
   f = openDomainFixture();
-  grants = new WechatGrants(f.now);
+  grants = new WechatGrants(f.db, f.now);
   bindings = new Bindings(f.users, new SmsCodes(f.db, f.now, randomBytes(32)), grants);
 });
 afterEach(() => f.close());
@@ -32,8 +33,8 @@ describe('binding what is already bound', () => {
       kind === 'phone'
         ? () => bindings.bindPhone(bound, which === 'same' ? bound.binding_tel! : '13912345678', undefined)
         : () => {
-            if (which === 'other') grants.record('wx_other_1');
-            bindings.bindWechat(bound, which === 'same' ? OPENID : 'wx_other_1');
+            if (which === 'other') grants.record('wx_other_1', CLIENT);
+            bindings.bindWechat(bound, which === 'same' ? OPENID : 'wx_other_1', CLIENT);
           };
     if (refusal) expect(bind).toThrow(refusal);
     else expect(bind).not.toThrow();

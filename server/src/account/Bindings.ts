@@ -22,11 +22,13 @@ export class Bindings {
     this.users.bindPhone(user.id, phone);
   }
 
-  bindWechat(user: UserRow, openid: string): void {
+  /** `client` is who asks, as the server sees it: the one WeChat vouched for the openid to. */
+  bindWechat(user: UserRow, openid: string, client: string): void {
     if (user.binding_wx === openid) return;
     if (user.binding_wx) throw refused('已绑定微信');
-    if (!this.grants.holds(openid)) throw refused('微信授权已失效，请重新授权');
-    if (this.users.byOpenid(openid)) throw refused('该微信已绑定其他账号');
-    this.users.bindWechat(user.id, openid);
+    this.grants.spend(openid, client, () => {
+      if (this.users.byOpenid(openid)) throw refused('该微信已绑定其他账号');
+      this.users.bindWechat(user.id, openid);
+    });
   }
 }

@@ -1,10 +1,8 @@
 import { dayNumber, type Clock } from '../core/Clock';
-import { refused } from '../core/Refusal';
+import { cleanNickname } from './cleanNickname';
 import type { SmsCodes } from './SmsCodes';
 import type { UserRow, UserStore } from './UserStore';
 import type { WechatGrants } from './WechatGrants';
-
-const MAX_NICKNAME = 32;
 
 /** Signing in with a phone code or a WeChat grant; the first sign-in creates the user. */
 export class SignIn {
@@ -24,11 +22,14 @@ export class SignIn {
     );
   }
 
-  /** `nickName` is what the app took from WeChat, if anything. */
-  withWechat(openid: string, nickName: string | undefined): UserRow {
+  /** `nickName` is what the app took from WeChat, if anything; `client` is who asks, as the server sees it. */
+  withWechat(openid: string, nickName: string | undefined, client: string): UserRow {
     const now = this.clock();
-    if (!this.grants.holds(openid)) throw refused('微信授权已失效，请重新授权');
-    const name = nickName?.trim() ? nickName.trim().slice(0, MAX_NICKNAME) : '微信书友';
-    return this.users.byOpenid(openid) ?? this.users.create({ nickName: name, openid }, dayNumber(now), now);
+    const name = cleanNickname(nickName) ?? '微信书友';
+    return this.grants.spend(
+      openid,
+      client,
+      () => this.users.byOpenid(openid) ?? this.users.create({ nickName: name, openid }, dayNumber(now), now),
+    );
   }
 }

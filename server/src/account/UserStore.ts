@@ -55,6 +55,21 @@ export class UserStore {
     ).map((r) => r.id);
   }
 
+  /** Whether `laterId` came in through `earlierId`'s code, directly or through friends of friends. */
+  broughtIn(earlierId: number, laterId: number): boolean {
+    // UNION, not UNION ALL: a cycle already in the table would otherwise never end the walk.
+    const found = this.db
+      .prepare(
+        `WITH RECURSIVE up(id) AS (
+           SELECT inviter_id FROM users WHERE id = ?
+           UNION SELECT users.inviter_id FROM users JOIN up ON users.id = up.id
+         )
+         SELECT 1 FROM up WHERE id = ? LIMIT 1`,
+      )
+      .get(laterId, earlierId);
+    return found !== undefined;
+  }
+
   /** False when the user already has an inviter: the first code entered stays. */
   setInviter(id: number, inviterId: number): boolean {
     return (

@@ -1,21 +1,46 @@
+import type { Clock } from '../core/Clock';
+import type { Database } from '../core/Database';
+import { refused } from '../core/Refusal';
+
 const LIFETIME_MS = 10 * 60_000;
 
 /**
- * Openids that WeChat vouched for through our own stand-in or forwarder in the last minutes. A WeChat
- * sign-in or binding must name one of them: an openid alone is no proof of who is asking.
+ * Openids that WeChat vouched for, through our own stand-in or forwarder, to one caller in the last minutes.
+ * A WeChat sign-in or binding must come from that caller and uses the grant up: an openid alone is no proof
+ * of who is asking, and the app's requests carry nothing else that WeChat saw.
  */
 export class WechatGrants {
-  private readonly grants = new Map<string, number>();
+  constructor(
+    private readonly db: Database,
+    private readonly clock: Clock,
+  ) {}
 
-  constructor(private readonly clock: () => number) {}
-
-  record(openid: string): void {
+  /** `client` is the caller as the server sees it (its address). */
+  record(openid: string, client: string): void {
     const now = this.clock();
-    for (const [id, until] of this.grants) if (until <= now) this.grants.delete(id);
-    this.grants.set(openid, now + LIFETIME_MS);
+    this.db
+      .transaction(() => {
+        this.db.prepare('DELETE FROM wechat_grants WHERE expires_at <= ?').run(now);
+        this.db
+          .prepare(
+            `INSERT INTO wechat_grants (openid, client, expires_at) VALUES (?, ?, ?)
+             ON CONFLICT (openid, client) DO UPDATE SET expires_at = excluded.expires_at`,
+          )
+          .run(openid, client, now + LIFETIME_MS);
+      })
+      .immediate();
   }
 
-  holds(openid: string): boolean {
-    return (this.grants.get(openid) ?? 0) > this.clock();
+  /** Runs `work` on the strength of the caller's grant, using the grant up; a refusal inside keeps it. */
+  spend<T>(openid: string, client: string, work: () => T): T {
+    return this.db
+      .transaction(() => {
+        const used = this.db
+          .prepare('DELETE FROM wechat_grants WHERE openid = ? AND client = ? AND expires_at > ?')
+          .run(openid, client, this.clock());
+        if (used.changes === 0) throw refused('微信授权已失效，请重新授权');
+        return work();
+      })
+      .immediate();
   }
 }

@@ -56,6 +56,23 @@ CREATE TABLE IF NOT EXISTS tokens (
   user_id INTEGER NOT NULL REFERENCES users(id),
   expires_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens (expires_at);
+-- WeChat's word that an openid is the caller's, kept for that caller until a sign-in or binding uses it.
+CREATE TABLE IF NOT EXISTS wechat_grants (
+  openid TEXT NOT NULL,
+  client TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  PRIMARY KEY (openid, client)
+);
+CREATE INDEX IF NOT EXISTS wechat_grants_by_expiry ON wechat_grants (expires_at);
+-- Tokens that the development stand-in of WeChat handed out, as hashes: it honours no others.
+CREATE TABLE IF NOT EXISTS wechat_standin_tokens (
+  hash TEXT PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
+  openid TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS wechat_standin_tokens_by_expiry ON wechat_standin_tokens (expires_at);
 CREATE TABLE IF NOT EXISTS sms_codes (
   phone TEXT PRIMARY KEY,
   code_hash TEXT NOT NULL,
@@ -128,6 +145,14 @@ CREATE TABLE IF NOT EXISTS book_events (
   count INTEGER NOT NULL,
   PRIMARY KEY (book_id, day, kind)
 );
+-- Who counted in today's book_events, as a keyed hash of the address: one reader counts once a day.
+CREATE TABLE IF NOT EXISTS book_event_readers (
+  day INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  book_id INTEGER NOT NULL,
+  reader TEXT NOT NULL,
+  PRIMARY KEY (day, kind, book_id, reader)
+) WITHOUT ROWID;
 `;
 
 export function openDatabase(file: string): Database {

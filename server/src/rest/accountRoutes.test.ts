@@ -65,16 +65,71 @@ describe('phone sign-in', () => {
     await requestCode('13900139000');
     const code = server.lastSmsCode('13900139000')!;
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 4; i++) expect((await login('13900139000', wrong)).body.errorMsg).toBe('验证码错误');
-    expect((await login('13900139000', wrong)).body.errorMsg).toBe('验证码错误次数过多，请重新获取');
-    expect((await login('13900139000', code)).body.errorCode).not.toBe(0);
+    for (let i = 0; i < 5; i++) expect((await login('13900139000', wrong)).body.errorMsg).toBe('验证码错误');
+    expect((await login('13900139000', code)).body.errorMsg).toBe('验证码错误');
 
     server.advance(MINUTE);
     await requestCode('13900139000');
     server.advance(5 * MINUTE);
-    expect((await login('13900139000', server.lastSmsCode('13900139000')!)).body.errorMsg).toBe(
-      '验证码已失效，请重新获取',
-    );
+    expect((await login('13900139000', server.lastSmsCode('13900139000')!)).body.errorMsg).toBe('验证码错误');
+  });
+
+  // Otherwise the answer tells whether somebody just asked for a code for that number.
+  it.each([
+    ['no code was asked for', async () => '123456'],
+    [
+      'the code expired',
+      async (phone: string) => {
+        await requestCode(phone);
+        server.advance(5 * MINUTE);
+        return server.lastSmsCode(phone)!;
+      },
+    ],
+    [
+      'the code is wrong',
+      async (phone: string) => {
+        await requestCode(phone);
+        return server.lastSmsCode(phone) === '000000' ? '111111' : '000000';
+      },
+    ],
+    [
+      'the code was used up',
+      async (phone: string) => {
+        await requestCode(phone);
+        await login(phone, server.lastSmsCode(phone)!);
+        return server.lastSmsCode(phone)!;
+      },
+    ],
+  ])('gives one answer when %s', async (_, codeToTry) => {
+    const phone = '13900139001';
+    const reply = await login(phone, await codeToTry(phone));
+    expect(reply).toEqual({ status: 409, body: { errorCode: 2000, errorMsg: '验证码错误' } });
+  });
+
+  it('counts no send that failed against the limits, and keeps no code from it', async () => {
+    const tried: string[] = [];
+    let providerDown = true;
+    const sms = await startTestServer({
+      smsSender: {
+        send: async (_phone, code) => {
+          tried.push(code);
+          if (providerDown) throw new Error('provider down');
+        },
+      },
+    });
+    try {
+      const ask = () => sms.get(`/rest/verification_code/13900139002${SIGN}`);
+      // More failures than the number may ask in a minute, in an hour, and than one client may in an hour.
+      for (let i = 0; i < 21; i++) expect((await ask()).body.errorMsg).toBe('验证码发送失败，请稍后再试');
+      const loginWith = (code: string) =>
+        sms.send('POST', '/rest/login', { loginType: 1, telNum: '13900139002', verificationCode: code });
+      expect((await loginWith(tried[tried.length - 1])).body.errorMsg).toBe('验证码错误');
+      providerDown = false;
+      expect((await ask()).body).toEqual({ errorCode: 0, errorMsg: '' });
+      expect((await loginWith(tried[tried.length - 1])).body.errorCode).toBe(0);
+    } finally {
+      await sms.close();
+    }
   });
 
   it('sends at most one code a minute and five an hour per number, and twenty an hour per client', async () => {
@@ -236,6 +291,20 @@ describe('WeChat', () => {
     ).not.toBe(0);
   });
 
+  it.each([
+    ['40 Chinese characters at 32', '书'.repeat(40), '书'.repeat(32)],
+    ['an emoji across the 32nd unit', `${'a'.repeat(31)}😀b`, `${'a'.repeat(31)}😀`],
+    ['a flag across the 32nd unit', `${'a'.repeat(31)}🇨🇳`, `${'a'.repeat(31)}🇨🇳`],
+    ['accents made of combining marks', 'e\u0301'.repeat(40), 'e\u0301'.repeat(32)],
+    ['family emoji within 128 units', '👨‍👩‍👧‍👦'.repeat(40), '👨‍👩‍👧‍👦'.repeat(11)],
+    ['half a surrogate pair, dropping it', 'ab\ud83dcd', 'abcd'],
+    ['only spaces into the default name', '   ', '微信书友'],
+  ])('cuts a nickname of %s after whole characters', async (_, nickName, stored) => {
+    const info = await chain(`nick-${nickName.length}-${stored.length}`);
+    const reply = await server.send('POST', '/rest/login', { loginType: 2, telNum: info.openid, nickName });
+    expect((reply.body.userInfo as Record<string, string>).nickName).toBe(stored);
+  });
+
   it('answers broken chains as WeChat would, with errcode', async () => {
     expect((await server.get('/sns/oauth2/access_token?grant_type=authorization_code')).body.errcode).toBe(
       40029,
@@ -251,11 +320,13 @@ describe('WeChat', () => {
 describe('binding', () => {
   it('binds a phone with a valid code, refusing a number that belongs to another user', async () => {
     const owner = await server.signUp('13800000011');
-    const info = (await (async () => {
+    const approve = async () => {
       const t = (await server.get('/sns/oauth2/access_token?code=bind-me&grant_type=authorization_code'))
         .body;
-      return (await server.get(`/sns/userinfo?access_token=${t.access_token}&openid=${t.openid}`)).body;
-    })()) as Record<string, string>;
+      return (await server.get(`/sns/userinfo?access_token=${t.access_token}&openid=${t.openid}`))
+        .body as Record<string, string>;
+    };
+    const info = await approve();
     const wx = await server.send('POST', '/rest/login', {
       loginType: 2,
       telNum: info.openid,
@@ -289,7 +360,8 @@ describe('binding', () => {
       .userInfo as Record<string, string>;
     expect(record.bindingTel).toBe('13800000022');
 
-    // The phone user cannot take the WeChat identity that already has an account.
+    // The phone user cannot take the WeChat identity that already has an account, even with WeChat's word.
+    await approve();
     const taken = await server.send(
       'PUT',
       `/rest/binding/${owner.userId}`,

@@ -10,10 +10,11 @@ import { requireBody, requireOpenid, requirePhone } from './validate';
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { phone: string } }>('/verification_code/:phone', async (request) => {
     const phone = requirePhone(request.params.phone);
-    const code = ctx.smsCodes.issue(phone, request.ip);
+    const issued = ctx.smsCodes.issue(phone, request.ip);
     try {
-      await ctx.smsSender.send(phone, code);
+      await ctx.smsSender.send(phone, issued.code);
     } catch (error) {
+      issued.withdraw();
       ctx.log(`sms to ${maskPhone(phone)} failed: ${(error as Error).message}`);
       throw refused('验证码发送失败，请稍后再试');
     }
@@ -27,7 +28,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       user = ctx.signIn.withPhone(requirePhone(body.telNum), body.verificationCode);
     } else if (body.loginType === 2) {
       const nickName = typeof body.nickName === 'string' ? body.nickName : undefined;
-      user = ctx.signIn.withWechat(requireOpenid(body.telNum), nickName);
+      user = ctx.signIn.withWechat(requireOpenid(body.telNum), nickName, request.ip);
     } else {
       throw badInput('登录方式不正确');
     }
@@ -53,7 +54,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       return ok();
     }
     if (type === '2') {
-      ctx.bindings.bindWechat(user, requireOpenid(body.bindingInfo));
+      ctx.bindings.bindWechat(user, requireOpenid(body.bindingInfo), request.ip);
       return ok();
     }
     throw badInput('绑定方式不正确');

@@ -1,8 +1,9 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CatalogueFile, CommonInfo } from '@tolo/protocol';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
+import { REPORTS_PER_MINUTE } from './catalogueRoutes';
 
 let server: TestServer;
 let catalogue: CatalogueFile;
@@ -91,5 +92,59 @@ describe('rankings and reading reports', () => {
     const reply = method === 'GET' ? await server.get(path) : await server.send('PUT', path);
     expect(reply.body.errorCode).not.toBe(0);
     expect(reply.body.errorMsg).toMatch(/[\u4e00-\u9fff]/);
+  });
+});
+
+describe('anonymous reports of what readers do', () => {
+  let own: TestServer;
+  beforeEach(async () => {
+    own = await startTestServer();
+  });
+  afterEach(() => own.close());
+
+  const report = async (path: string, bookId: string, from: string) => {
+    const reply = await own.app.inject({
+      method: 'PUT',
+      url: `/rest/${path}/${bookId}`,
+      remoteAddress: from,
+    });
+    return { status: reply.statusCode, body: reply.json() as Record<string, unknown> };
+  };
+  const ranking = async (id: string) => (await own.get(`/rest/rank/${id}`)).body.rank as string[];
+
+  it.each([
+    ['open_book', '3001'],
+    ['read_book', '1001'],
+    ['book_favourite', '1005'],
+  ])('%s counts a client once per book and day, however often it reports', async (path, rankId) => {
+    const before = await ranking(rankId);
+    const [flooded, read] = [before[before.length - 1], before[before.length - 2]];
+    for (let i = 0; i < 5; i++) expect((await report(path, flooded, '198.51.100.1')).body.errorCode).toBe(0);
+    await report(path, read, '198.51.100.2');
+    await report(path, read, '198.51.100.3');
+    expect((await ranking(rankId)).slice(0, 2)).toEqual([read, flooded]);
+
+    own.advance(86_400_000);
+    await report(path, flooded, '198.51.100.1');
+    await report(path, flooded, '198.51.100.4');
+    expect((await ranking(rankId)).slice(0, 2)).toEqual([flooded, read]);
+  });
+
+  it('refuses a flood from one client in the envelope, and serves the others and the next minute', async () => {
+    const flooder = '198.51.100.9';
+    const paths = ['open_book', 'read_book', 'book_favourite'];
+    for (let i = 0; i < REPORTS_PER_MINUTE; i++)
+      expect((await report(paths[i % 3], String((i % 5) + 1), flooder)).body.errorCode).toBe(0);
+    for (const path of paths) {
+      const refused = await report(path, '1', flooder);
+      expect(refused.status).toBe(429);
+      expect(refused.body).toEqual({
+        errorCode: 1029,
+        errorMsg: expect.stringMatching(/^[\u4e00-\u9fff，]+$/),
+      });
+    }
+    expect((await report('read_book', '1', '198.51.100.10')).body.errorCode).toBe(0);
+    own.advance(60_000);
+    expect((await report('read_book', '1', flooder)).body.errorCode).toBe(0);
   });
 });

@@ -4,8 +4,12 @@ import { rankBooks, isRankId } from '../content/rankBooks';
 import { applyFault } from '../core/applyFault';
 import { notFound } from '../core/Refusal';
 import type { ServerContext } from '../ServerContext';
+import { limitPerClient } from './limitPerClient';
 import { ok } from './ok';
 import { requireId } from './validate';
+
+/** The three anonymous reports together, per client address; a reader makes a few a minute. */
+export const REPORTS_PER_MINUTE = 120;
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/common_info', async (_request, reply) => {
@@ -19,11 +23,13 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     return ok({ rank: rankBooks(ctx.db, ctx.content, id, ctx.today()).map(String) });
   });
 
+  const limit = limitPerClient(app, { max: REPORTS_PER_MINUTE, windowMs: 60_000 });
+  // A repeat that is not counted still succeeds: the app only logs the reply.
   const report = (path: string, kind: BookEventKind) =>
-    app.put<{ Params: { bookId: string } }>(`/${path}/:bookId`, async (request) => {
+    app.put<{ Params: { bookId: string } }>(`/${path}/:bookId`, { onRequest: limit }, async (request) => {
       const bookId = requireId(request.params.bookId, '书籍编号');
       if (!ctx.content.book(bookId)) throw notFound('书籍不存在');
-      ctx.bookEvents.count(bookId, ctx.today(), kind);
+      ctx.bookEvents.count(bookId, ctx.today(), kind, request.ip);
       return ok();
     });
   report('book_favourite', 'favourite');

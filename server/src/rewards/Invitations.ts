@@ -17,9 +17,10 @@ export class Invitations {
     const inviter = this.users.byInvitationCode(code);
     if (!inviter) throw refused('邀请码不存在');
     if (inviter.id === user.id) throw refused('不能填写自己的邀请码');
-    // Two friends entering each other's codes would pay each other twice over.
-    if (inviter.inviter_id === user.id) throw refused('不能填写您邀请的好友的邀请码');
     this.ledger.atomically(() => {
+      // Friends entering each other's codes, in a ring of any size, would pay each other over and over.
+      // Checked inside the transaction that writes, so a code entered meanwhile along the ring counts.
+      if (this.users.broughtIn(user.id, inviter.id)) throw refused('不能填写您邀请的好友的邀请码');
       // `user` was read before this transaction: the row itself decides whether a code is already in.
       if (!this.users.setInviter(user.id, inviter.id)) throw refused('您已经填写过邀请码了');
       const reference = String(user.id);
