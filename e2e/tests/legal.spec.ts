@@ -2,20 +2,11 @@ import type { Page } from '@playwright/test';
 import { collectOutput, expect, test } from '../fixtures';
 import { openApp } from '../openApp';
 
-/**
- * Opens a route of the main stack from the screen on show. The Mine tab, whose menu leads to these
- * screens, is not built yet, so the journey takes the navigation handle React gave that screen.
- */
-async function openRoute(page: Page, route: string) {
+/** Opens a screen from its line on the Mine tab, as a reader does. */
+async function openRoute(page: Page, line: string) {
   await expect(page.getByTestId('ad-insert')).toHaveCount(0);
-  await page.getByRole('tab', { name: '书架' }).evaluate((tab, name) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { navigate(n: string): void } } };
-    const key = Object.keys(tab).find((k) => k.startsWith('__reactFiber$'))!;
-    let fiber = (tab as unknown as Record<string, Fiber>)[key] as Fiber | null;
-    while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-    if (!fiber) throw new Error('no navigation handle above the tab bar');
-    fiber.memoizedProps!.navigation!.navigate(name);
-  }, route);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${line}`) }).click();
 }
 
 test.afterEach(({ server }) => server.updateOperatorSettings({}));
@@ -28,7 +19,7 @@ test('the legal screens scroll to their last line and go back', async ({ page },
     ['Privicy', '隐私政策', '如您对本政策有任何疑问，可通过“关于我们”页面中的官方邮箱与我们联系。'],
   ];
   for (const [route, title, lastLine] of cases) {
-    await openRoute(page, route);
+    await openRoute(page, title);
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath(`${route}-top.png`) });
     const last = page.getByText(lastLine, { exact: true });
@@ -39,7 +30,7 @@ test('the legal screens scroll to their last line and go back', async ({ page },
     await page.screenshot({ path: testInfo.outputPath(`${route}-end.png`) });
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
-    await expect(page.getByRole('tab', { name: '书架' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
   }
   expect(output).toEqual([]);
 });
@@ -50,7 +41,7 @@ test("about us shows the server's contact lines, and a new contact without an ap
 }, testInfo) => {
   const lines = (p: Page) => p.getByText(/^(版本信息|官方邮箱|官方QQ群)：/).allTextContents();
   await openApp(page);
-  await openRoute(page, 'AboutUs');
+  await openRoute(page, '关于我们');
   await expect(page.getByText('版本信息：1.0.0', { exact: true })).toBeVisible();
   expect(await lines(page)).toEqual([
     '版本信息：1.0.0',
@@ -63,7 +54,7 @@ test("about us shows the server's contact lines, and a new contact without an ap
     commonInfo: { contract: { email: 'kefu@tolo.example', qq: '200000000' } },
   });
   await openApp(page);
-  await openRoute(page, 'AboutUs');
+  await openRoute(page, '关于我们');
   await expect(page.getByText('官方邮箱：kefu@tolo.example', { exact: true })).toBeVisible();
   expect(await lines(page)).toEqual([
     '版本信息：1.0.0',
