@@ -147,4 +147,26 @@ describe('anonymous reports of what readers do', () => {
     own.advance(60_000);
     expect((await report('read_book', '1', flooder)).body.errorCode).toBe(0);
   });
+
+  it.each([
+    ['development', 'this machine', '127.0.0.1', 'let through', 200],
+    ['development', 'another machine', '198.51.100.20', 'turned away', 429],
+    ['production', 'this machine', '127.0.0.1', 'turned away', 429],
+  ] as const)('in %s, a flood from %s is %s', async (mode, _where, from, _fate, lastStatus) => {
+    const server = await startTestServer({ mode, wechatAppSecret: 'x'.repeat(32) });
+    try {
+      let status = 0;
+      for (let i = 0; i <= REPORTS_PER_MINUTE; i++) {
+        const reply = await server.app.inject({
+          method: 'PUT',
+          url: '/rest/read_book/1',
+          remoteAddress: from,
+        });
+        status = reply.statusCode;
+      }
+      expect(status).toBe(lastStatus);
+    } finally {
+      await server.close();
+    }
+  });
 });

@@ -4,6 +4,7 @@ import { rankBooks, isRankId } from '../content/rankBooks';
 import { applyFault } from '../core/applyFault';
 import { notFound } from '../core/Refusal';
 import type { ServerContext } from '../ServerContext';
+import { isLocalCall } from './isLocalCall';
 import { limitPerClient } from './limitPerClient';
 import { ok } from './ok';
 import { requireId } from './validate';
@@ -23,7 +24,13 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     return ok({ rank: rankBooks(ctx.db, ctx.content, id, ctx.today()).map(String) });
   });
 
-  const limit = limitPerClient(app, { max: REPORTS_PER_MINUTE, windowMs: 60_000 });
+  // In development every browser tab and test on this machine is one address, so this machine is not
+  // limited; callers from elsewhere are, as in production.
+  const limit = limitPerClient(app, {
+    max: REPORTS_PER_MINUTE,
+    windowMs: 60_000,
+    exempt: (request) => ctx.settings.mode === 'development' && isLocalCall(request),
+  });
   // A repeat that is not counted still succeeds: the app only logs the reply.
   const report = (path: string, kind: BookEventKind) =>
     app.put<{ Params: { bookId: string } }>(`/${path}/:bookId`, { onRequest: limit }, async (request) => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, onRequestHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import type { Clock } from '../core/Clock';
 import { tooMany } from '../core/Refusal';
@@ -7,6 +7,8 @@ export interface ClientLimit {
   /** Requests one client may make in a window. */
   max: number;
   windowMs: number;
+  /** Callers the limit leaves alone. */
+  exempt?: (request: FastifyRequest) => boolean;
 }
 
 interface Count {
@@ -56,6 +58,9 @@ export function registerRateLimit(app: FastifyInstance, clock: Clock): void {
  * An `onRequest` hook that turns a flood from one client away before it reaches the database. Every route
  * given the same hook shares its count. Each process keeps its own counts.
  */
-export function limitPerClient(app: FastifyInstance, { max, windowMs }: ClientLimit): onRequestHookHandler {
-  return app.rateLimit({ max, timeWindow: windowMs });
+export function limitPerClient(
+  app: FastifyInstance,
+  { max, windowMs, exempt }: ClientLimit,
+): onRequestHookHandler {
+  return app.rateLimit({ max, timeWindow: windowMs, ...(exempt && { allowList: exempt }) });
 }

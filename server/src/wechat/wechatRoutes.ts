@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../ServerContext';
 import { isRecord } from '../core/isRecord';
+import { isLocalCall } from '../rest/isLocalCall';
 
 type Query = Record<string, string | undefined>;
 type Route = { Querystring: Query };
@@ -11,15 +12,6 @@ const wxError = (reply: FastifyReply, errcode: number, errmsg: string) => reply.
 /** The same code always stands for the same stand-in reader. */
 const standInOpenid = (code: string) =>
   'dev_' + createHash('sha256').update(code).digest('base64url').slice(0, 24);
-
-const LOOPBACK = /^(127(\.\d{1,3}){3}|::1|::ffff:127(\.\d{1,3}){3})$/;
-// Through a proxy on this machine every caller would look local.
-const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-real-ip'];
-
-const isLocalCall = (request: FastifyRequest) =>
-  LOOPBACK.test(request.socket.remoteAddress ?? '') &&
-  LOOPBACK.test(request.ip) &&
-  FORWARDING_HEADERS.every((name) => request.headers[name] === undefined);
 
 /**
  * The three WeChat web API calls of the sign-in chain. In production they go to WeChat with the app secret
