@@ -28,8 +28,11 @@ export interface ChapterParams {
   chapters?: ChapterListEntry[];
   /** The chapter being read: marked, and scrolled to. */
   chapterIndex?: number;
-  /** Takes the pressed index instead of a reader being opened. */
-  callback?: (index: number) => void;
+  /**
+   * The route key of the reader that opened the catalogue: a press returns to that reader at the
+   * pressed chapter instead of opening another. A key rather than a function keeps the route plain data.
+   */
+  readerKey?: string;
 }
 
 export interface BookDetailParams {

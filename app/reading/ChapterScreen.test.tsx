@@ -59,7 +59,7 @@ function layOutContent() {
 describe('Chapter, opened from the reader with its list', () => {
   it('marks the chapter being read and starts scrolled to it, with the header just out of view', async () => {
     const scroll = catchScrolls();
-    openCatalogue({ book, chapters: chaptersOf(120), chapterIndex: 7, callback: () => undefined });
+    openCatalogue({ book, chapters: chaptersOf(120), chapterIndex: 7, readerKey: 'Reader-below' });
 
     expect(await screen.findByText('共120章')).toBeTruthy();
     expect(getComputedStyle(screen.getByText('第8章 标题8')).color).toBe('rgb(255, 140, 0)');
@@ -84,7 +84,7 @@ describe('Chapter, opened from the reader with its list', () => {
     ['an index past the end', 120],
   ])('in %s: starts at the top with the header in view', async (_name, chapterIndex) => {
     const scroll = catchScrolls();
-    openCatalogue({ book, chapters: chaptersOf(120), chapterIndex, callback: () => undefined });
+    openCatalogue({ book, chapters: chaptersOf(120), chapterIndex, readerKey: 'Reader-below' });
     expect(await screen.findByText('共120章')).toBeTruthy();
     expect(screen.getAllByText(/^第\d+章/)[0]!.textContent).toBe('第1章 标题1');
     if (chapterIndex === 0)
@@ -93,17 +93,17 @@ describe('Chapter, opened from the reader with its list', () => {
     expect(scroll).not.toHaveBeenCalled();
   });
 
-  it('hands the pressed index back to the reader and goes back', async () => {
-    const chosen: number[] = [];
-    const stack = openCatalogue({
-      book,
-      chapters: chaptersOf(5),
-      chapterIndex: 1,
-      callback: (n: number) => chosen.push(n),
-    });
+  it('goes back to the reader that opened it, with the pressed chapter set on its route', async () => {
+    const stack = renderReadingStack('Chapter', ChapterScreen, ['Reader']);
+    const opening = { book, chapters: chaptersOf(5), chapterIndex: 1, pageNum: 4 };
+    act(() => stack.navigation.navigate('Reader', opening));
+    const reader = stack.navigation.getCurrentRoute()!.key;
+    stack.open({ book, chapters: chaptersOf(5), chapterIndex: 1, readerKey: reader });
     fireEvent.click(line(await screen.findByText('第4章 标题4').then((t) => t.textContent!)));
-    expect(chosen).toEqual([3]);
-    await waitFor(() => expect(stack.current().name).toBe('Start'));
+    await waitFor(() => expect(stack.current().name).toBe('Reader'));
+    expect(stack.navigation.getCurrentRoute()!.key).toBe(reader);
+    expect(stack.current().params).toEqual({ ...opening, chapterIndex: 3, pageNum: 0 });
+    expect(stack.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Start', 'Reader']);
   });
 });
 
@@ -189,7 +189,7 @@ describe('Chapter, pulled down past its top', () => {
     ],
     [
       'opened from the reader with a book that has no update time',
-      { book, chapters: chaptersOf(120), chapterIndex: 0, callback: () => undefined },
+      { book, chapters: chaptersOf(120), chapterIndex: 0, readerKey: 'Reader-below' },
       '共120章',
       '最后更新：未知',
     ],
@@ -212,7 +212,7 @@ describe('Chapter, pulled down past its top', () => {
   });
 
   it('takes no pull while the list is scrolled down, and takes one again at its top', async () => {
-    openCatalogue({ book, chapters: chaptersOf(120), callback: () => undefined });
+    openCatalogue({ book, chapters: chaptersOf(120), readerKey: 'Reader-below' });
     expect(await screen.findByText('共120章')).toBeTruthy();
     await scrollListTo(400);
     const letGoScrolled = dragDown('第2章 标题2', 300);

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { AppConfig } from '../core/AppConfig';
 import { HttpClient } from '../core/HttpClient';
@@ -16,7 +17,7 @@ import { Toast } from '../ui/Toast';
 import { fontSizes } from '../ui/typography';
 import { ChapterPullHeader } from './ChapterPullHeader';
 import type { ChapterListEntry } from '../core/ChapterListEntry';
-import type { MainStackParamList } from '../core/Routes';
+import type { MainStackParamList, ReaderParams } from '../core/Routes';
 import { fetchChapterList } from './chapterList';
 import { useAfterOpening } from '../core/useAfterOpening';
 
@@ -33,7 +34,7 @@ const lineLayout = (_data: ArrayLike<ChapterListEntry> | null | undefined, index
 });
 
 export function ChapterScreen({ navigation, route }: ChapterScreenProps) {
-  const { book, chapters: given, chapterIndex, callback } = route.params;
+  const { book, chapters: given, chapterIndex, readerKey } = route.params;
   const [chapters, setChapters] = useState<ChapterListEntry[] | undefined>(given);
 
   useAfterOpening(() => {
@@ -47,8 +48,10 @@ export function ChapterScreen({ navigation, route }: ChapterScreenProps) {
   });
 
   const choose = (index: number) => {
-    if (callback) {
-      callback(index);
+    if (readerKey) {
+      // The reader jumps whenever its route's chapter is set anew, also to the chapter it shows.
+      const jump: Partial<ReaderParams> = { chapterIndex: index, pageNum: 0 };
+      navigation.dispatch({ ...CommonActions.setParams(jump), source: readerKey });
       navigation.goBack();
     } else {
       navigation.navigate('Reader', { book, chapterIndex: index, chapters });

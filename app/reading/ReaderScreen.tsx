@@ -149,13 +149,23 @@ export function ReaderScreen({ navigation, route }: Props) {
     });
   }, [model, navigation, store]);
 
+  // Pushed, not navigated to: a navigate would return to a catalogue already on the stack (the one
+  // this reader may have been opened from) and close the reader.
   const openCatalogue = () =>
-    navigation.navigate('Chapter', {
+    navigation.push('Chapter', {
       book: params.book,
       chapterIndex: onScreen?.chapterIndex ?? 0,
       chapters: view.chapters ?? undefined,
-      callback: (index: number) => void model._getChapterDetailTwice(index),
+      readerKey: route.key,
     });
+
+  // The catalogue reports its choice by setting this route's chapter: every new setting is a jump.
+  const routeParams = useRef(route.params);
+  useEffect(() => {
+    if (route.params === routeParams.current) return;
+    routeParams.current = route.params;
+    void model._getChapterDetailTwice(route.params.chapterIndex ?? 0);
+  }, [model, route.params]);
 
   const linesAboveAd = Math.max(0, Math.floor((AppConfig.pageConfig?.adLines ?? 0) / 2));
   const videoLinkText = videoAdLinkText(ads.noAdTime);

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import {
   createNavigationContainerRef,
   NavigationContainer,
+  StackActions,
   type NavigationState,
 } from '@react-navigation/native';
 import { initRoutes, mainRoutes, tabs } from './AppNavigator';
@@ -82,6 +83,15 @@ describe('navigation map', () => {
     act(() => ref.navigate('BookDetail', { book: { id: 1 } }));
     act(() => ref.navigate('Search'));
     expect(routeNames(mainState(ref))).toEqual(['Tab', 'Search']);
+  });
+
+  it('still pushes a second route of a name on the stack when a screen asks for a push', async () => {
+    const ref = renderNavigator();
+    await screen.findByRole('tab', { name: /书架/ });
+    act(() => ref.navigate('Chapter', { book: { id: 1 } }));
+    act(() => ref.navigate('Reader', { book: { id: 1 } }));
+    act(() => ref.dispatch(StackActions.push('Chapter', { book: { id: 1 }, chapterIndex: 2 })));
+    expect(routeNames(mainState(ref))).toEqual(['Tab', 'Chapter', 'Reader', 'Chapter']);
   });
 
   it('selects a tab by its key from a screen pushed over the tabs', async () => {
