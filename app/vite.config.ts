@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import { defineConfig } from 'vite';
+import { isKnownBuildWarning } from './scripts/knownBuildWarnings.ts';
 
 // The app is written against react-native; in the browser react-native-web stands in for it.
 // `.web.*` twins win over the plain files so that each device service picks its browser side.
@@ -32,6 +33,13 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // A few hundred lines of the libraries' harmless warnings would bury any that matters.
+      onLog(level, log, print) {
+        if (level === 'warn' && isKnownBuildWarning(log)) return;
+        print(level, log);
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

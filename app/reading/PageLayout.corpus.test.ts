@@ -112,7 +112,13 @@ function faults(chapter: string, setting: Setting): string[] {
 // dozens of real chapters and the whole corpus stays within a few seconds.
 const PER_CHAPTER = 4;
 
-describe.skipIf(novels.length === 0)('laying out the corpus novels', () => {
+describe('laying out the corpus novels', () => {
+  if (novels.length === 0) {
+    const missing = `no corpus novels (*.txt) in ${corpus}; CORPUS_DIR names another folder`;
+    // The default reporter names no skipped test: one line says why the corpus went unread.
+    process.stderr.write(`PageLayout corpus test skipped: ${missing}\n`);
+    it.skip(missing);
+  }
   it.each(novels)('%s', (name) => {
     const found = chapters(readFileSync(join(corpus, name), 'utf8'));
     expect(found.length).toBeGreaterThan(10);

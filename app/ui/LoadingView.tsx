@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Colors } from './Colors';
+import { overlayLayers } from './overlayLayers';
 import { WaveSpinner } from './WaveSpinner';
 
 export interface LoadingViewHandle {
@@ -40,7 +41,7 @@ export const LoadingView = forwardRef<LoadingViewHandle>(function LoadingView(_p
 const styles = StyleSheet.create({
   wash: {
     ...StyleSheet.absoluteFill,
-    zIndex: 1000,
+    zIndex: overlayLayers.loadingWash,
     backgroundColor: 'rgba(0, 0, 0, 0.3)',
     alignItems: 'center',
     justifyContent: 'center',

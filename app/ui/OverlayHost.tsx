@@ -4,7 +4,7 @@ import { attachHost, getSnapshot, handleBackPress, subscribe } from './overlayRe
 import { OverlayView } from './PopOverlay';
 import { ToastView } from './Toast';
 
-/** The full-window layer of the root: the screens, then every open pop-up, then the toast. */
+/** The root's full-window layer: the screens, the open pop-ups and the toast, stacked by overlayLayers. */
 export function OverlayHost({ children }: { children?: ReactNode }) {
   const { overlays, toast } = useSyncExternalStore(subscribe, getSnapshot);
 

@@ -9,6 +9,7 @@ import {
   type OverlayKey,
   type OverlayOptions,
 } from './overlayRegistry';
+import { overlayLayers } from './overlayLayers';
 
 export type { OverlayKey, OverlayOptions, OverlayPosition } from './overlayRegistry';
 
@@ -53,7 +54,7 @@ export function OverlayView({ entry }: { entry: OverlayEntry }) {
 
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, entry.closing && styles.inert]}
+      style={[styles.layer, entry.closing && styles.inert]}
       aria-hidden={entry.closing}
       aria-modal
       accessibilityViewIsModal
@@ -76,6 +77,7 @@ export function OverlayView({ entry }: { entry: OverlayEntry }) {
 }
 
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: overlayLayers.popOverlays },
   wash: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   // The content layer covers the window but lets taps beside the content reach the wash.
   center: {

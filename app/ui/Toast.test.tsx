@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { renderInHost } from '../test/renderInHost';
+import { ReaderConfigs } from '../reading/ReaderConfigs';
+import { Colors } from './Colors';
 import { Toast } from './Toast';
 
 beforeEach(() => {
@@ -77,5 +79,60 @@ describe('Toast', () => {
     act(() => Toast.show('复制成功'));
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+type Rgba = [number, number, number, number];
+
+function parseColour(text: string): Rgba {
+  if (text.startsWith('#')) {
+    const hex = text.length === 4 ? [...text.slice(1)].map((c) => c + c).join('') : text.slice(1);
+    return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)).concat(1) as Rgba;
+  }
+  const parts = /rgba?\(([^)]+)\)/.exec(text)?.[1].split(',').map(Number);
+  if (!parts || parts.length < 3) throw new Error(`not a colour: ${text}`);
+  return [parts[0], parts[1], parts[2], parts[3] ?? 1];
+}
+
+/** The colour seen when `top` is laid over the opaque `bottom`. */
+const over = ([r, g, b, a]: Rgba, [R, G, B]: Rgba): Rgba => [
+  r * a + R * (1 - a),
+  g * a + G * (1 - a),
+  b * a + B * (1 - a),
+  1,
+];
+
+function luminance([r, g, b]: Rgba): number {
+  const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+function contrast(x: Rgba, y: Rgba): number {
+  const [light, dark] = [luminance(x), luminance(y)].sort((p, q) => q - p);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe('the toast over the pages it is shown on', () => {
+  const backgrounds = [
+    ...ReaderConfigs.bgColors.map((colour, theme) => [`reader theme ${theme}`, colour]),
+    ['the night reader', ReaderConfigs.darkBgColor],
+    ['a white page', Colors.White],
+    ['a grey page', Colors.Background],
+  ];
+
+  it.each(backgrounds)('reads well on %s (%s)', (_where, colour) => {
+    renderHost();
+    act(() => Toast.show('到达第一页了'));
+    const style = getComputedStyle(screen.getByRole('alert'));
+    const page = parseColour(colour);
+    const box = parseColour(style.backgroundColor);
+    // Opaque: the page's own lines never show through the message.
+    expect(box[3]).toBe(1);
+    // The text as a reader's body text should be (4.5 : 1 at least).
+    expect(contrast(parseColour(style.color), box)).toBeGreaterThanOrEqual(4.5);
+    // Its box stands out from the page, by its fill or by its edge (3 : 1, as for any control).
+    expect(Number.parseFloat(style.borderTopWidth)).toBeGreaterThanOrEqual(1);
+    const edge = over(parseColour(style.borderTopColor), box);
+    expect(Math.max(contrast(box, page), contrast(edge, page))).toBeGreaterThanOrEqual(3);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Animated, StyleSheet, Text, useAnimatedValue } from 'react-native';
 import { Colors } from './Colors';
+import { overlayLayers } from './overlayLayers';
 import { showToast, type ToastDuration, type ToastEntry, TOAST_FADE_MS } from './overlayRegistry';
 import { scaleSize } from './ScreenUtil';
 import { fontSizes, lineHeights } from './typography';
@@ -17,6 +18,11 @@ export const Toast = {
 };
 
 const FADE_IN_MS = 150;
+
+// Opaque, so no line of a page shows through the message, and ringed in a light edge, so that
+// the box stands out from the night reader's black page as well as from every light one.
+const BOX = '#333333';
+const EDGE = 'rgba(255, 255, 255, 0.4)';
 
 /** The toast box itself; the host keys it by toast id, so a replacement starts afresh. */
 export function ToastView({ toast }: { toast: ToastEntry }) {
@@ -48,6 +54,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: '15%',
+    zIndex: overlayLayers.toasts,
     alignItems: 'center',
     pointerEvents: 'none',
   },
@@ -57,7 +64,9 @@ const styles = StyleSheet.create({
     paddingVertical: scaleSize(10),
     borderRadius: scaleSize(6),
     overflow: 'hidden',
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    borderWidth: 1,
+    borderColor: EDGE,
+    backgroundColor: BOX,
     color: Colors.White,
     fontSize: fontSizes.body,
     lineHeight: lineHeights.normal,

@@ -52,6 +52,7 @@ export class ServerContext {
     readonly covers: CoverRenderer,
     secretKey: Buffer,
     readonly log: (line: string) => void,
+    readonly requestLog: (line: string) => void = log,
   ) {
     this.content = new ContentStore(db);
     this.bookEvents = new BookEvents(db, secretKey);

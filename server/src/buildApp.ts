@@ -97,7 +97,7 @@ export function buildApp(ctx: ServerContext): FastifyInstance {
   app.addHook('onResponse', async (request, reply) => {
     // The route pattern, never the URL: paths and queries carry numbers, codes and packet tokens.
     const route = request.routeOptions.url ?? '(no route)';
-    ctx.log(`${request.method} ${route} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    ctx.requestLog(`${request.method} ${route} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 
   app.setErrorHandler((error: FastifyError | Refusal, _request, reply) => {

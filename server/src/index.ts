@@ -14,6 +14,7 @@ import { systemClock, type Clock } from './core/Clock';
 import { openDatabase, type Database } from './core/Database';
 import { OperatorSettingsStore, type OperatorSettingsPatch } from './core/OperatorSettings';
 import { loadSecretKey } from './core/secretKey';
+import { openServerLog } from './core/ServerLog';
 import { ServerContext } from './ServerContext';
 import { findCjkFont, readServerSettings, type ServerSettings } from './core/ServerSettings';
 
@@ -27,7 +28,10 @@ export interface StartOptions extends Partial<Omit<ServerSettings, 'dataDir'>> {
   operatorSettings?: OperatorSettingsPatch;
   clock?: Clock;
   smsSender?: SmsSender;
-  /** One line per request and event; false keeps quiet. */
+  /**
+   * Where the console lines go (events and errors; requests too with `logRequests`). false keeps
+   * quiet, the log file included unless `logFile` is given here.
+   */
   log?: ((line: string) => void) | false;
   /** A smaller generated library for quick tests. */
   sampleLibrary?: Omit<SampleLibraryOptions, 'now'>;
@@ -63,8 +67,16 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     smsWebhookUrl: options.smsWebhookUrl ?? env.smsWebhookUrl,
     coverFont: options.coverFont ?? env.coverFont,
     trustProxy: options.trustProxy ?? env.trustProxy,
+    logRequests: options.logRequests ?? env.logRequests,
+    // A quiet server (a test's) does not write into the operator's log file.
+    logFile: options.logFile ?? (options.log === false ? undefined : env.logFile),
   };
-  const log = options.log === false ? () => {} : (options.log ?? ((line: string) => console.log(line)));
+  const serverLog = openServerLog({
+    print: options.log === false ? undefined : (options.log ?? ((line: string) => console.log(line))),
+    logRequests: settings.logRequests,
+    logFile: settings.logFile,
+  });
+  const log = serverLog.write;
   const clock = options.clock ?? systemClock;
   mkdirSync(dataDir, { recursive: true });
 
@@ -93,6 +105,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     new CoverRenderer(join(dataDir, 'covers'), font),
     loadSecretKey(dataDir),
     log,
+    serverLog.request,
   );
   if (ctx.content.isEmpty()) {
     const started = Date.now();
@@ -114,6 +127,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     close: async () => {
       await app.close();
       db.close();
+      await serverLog.close();
     },
   };
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { BrightnessLayer as Layer, WindowBrightness as Brightness } from './index';
 import { clampBrightness } from './clampBrightness';
 import { palette } from '../../ui/palette';
+import { overlayLayers } from '../../ui/overlayLayers';
 
 // A page cannot change the screen's brightness, so the app dims itself with a black layer. It
 // never goes fully black, so that the slider stays readable at 0.
@@ -55,6 +56,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.black,
     pointerEvents: 'none',
     // Above everything the app draws, dialogs and toasts included, as a dimmed screen would be.
-    zIndex: 10000,
+    zIndex: overlayLayers.dimming,
   },
 });

@@ -6,6 +6,7 @@ import { scaleSize, setSpText } from '../../ui/ScreenUtil';
 import { fontSizes } from '../../ui/typography';
 import type { checkUpdate as Check, UpdateNotice as Notice } from './index';
 import { UpdateOffer } from './UpdateOffer';
+import { overlayLayers } from '../../ui/overlayLayers';
 
 export const checkUpdate: typeof Check = (manifestUrl) => {
   void UpdateOffer.check(manifestUrl);
@@ -45,7 +46,7 @@ export const UpdateNotice: typeof Notice = function UpdateNotice() {
 const styles = StyleSheet.create({
   wash: {
     ...StyleSheet.absoluteFill,
-    zIndex: 900,
+    zIndex: overlayLayers.popOverlays,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
     alignItems: 'center',
     justifyContent: 'center',

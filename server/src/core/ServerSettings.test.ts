@@ -13,6 +13,8 @@ describe('readServerSettings', () => {
       appDist: join(repositoryRoot, 'app', 'dist'),
       wechatAppSecret: '',
       trustProxy: false,
+      logRequests: false,
+      logFile: undefined,
     });
   });
 
@@ -23,6 +25,9 @@ describe('readServerSettings', () => {
     [{ MODE: 'production' }, { mode: 'production' }],
     [{ DATA_DIR: 'tmp/d', INIT_CWD: '/home/op' }, { dataDir: '/home/op/tmp/d' }],
     [{ PUBLIC_BASE_URL: 'https://books.example/' }, { publicBaseUrl: 'https://books.example' }],
+    [{ LOG_REQUESTS: '1' }, { logRequests: true }],
+    [{ LOG_REQUESTS: 'yes' }, { logRequests: false }],
+    [{ LOG_FILE: 'logs/tolo.log', INIT_CWD: '/home/op' }, { logFile: '/home/op/logs/tolo.log' }],
   ])('reads %j', (env, expected) => {
     expect(readServerSettings(env)).toMatchObject(expected);
   });

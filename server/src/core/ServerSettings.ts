@@ -24,6 +24,10 @@ export interface ServerSettings {
   coverFont?: string;
   /** Behind a reverse proxy the client address comes from X-Forwarded-For; only then. */
   trustProxy: boolean;
+  /** One console line per request; without it they go only to `logFile`. */
+  logRequests: boolean;
+  /** Every log line, requests included, is appended here. */
+  logFile?: string;
 }
 
 export const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
@@ -48,6 +52,8 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     smsWebhookUrl: env.SMS_WEBHOOK_URL || '',
     coverFont: env.COVER_FONT || undefined,
     trustProxy: env.TRUST_PROXY === '1',
+    logRequests: env.LOG_REQUESTS === '1',
+    logFile: env.LOG_FILE ? resolve(here, env.LOG_FILE) : undefined,
   };
 }
 

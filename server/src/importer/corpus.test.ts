@@ -32,7 +32,15 @@ const EXTRAS: Record<string, { preface?: string; duplicates?: number; repeated?:
   'nahan.txt': { stored: 4 }, // no chapter headings: the text in four parts
 };
 
-describe.skipIf(!existsSync(sources))('importing the corpus', () => {
+describe('importing the corpus', () => {
+  if (!existsSync(sources)) {
+    const missing = `no corpus at ${corpus} (its SOURCES.md is missing); CORPUS_DIR names another folder`;
+    // The default reporter names no skipped test: one line says why the corpus went unread.
+    process.stderr.write(`corpus import test skipped: ${missing}\n`);
+    it.skip(missing);
+    // Nothing below is collected, so no database is left open behind a skipped suite.
+    return;
+  }
   const dir = mkdtempSync(join(tmpdir(), 'tolo-corpus-'));
   const db = openDatabase(join(dir, 'tolo.db'));
   const store = new ContentStore(db);
@@ -41,7 +49,7 @@ describe.skipIf(!existsSync(sources))('importing the corpus', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it.each(existsSync(sources) ? expectedChapters() : [])('%s has %i chapters', (file, chapters) => {
+  it.each(expectedChapters())('%s has %i chapters', (file, chapters) => {
     const bytes = readFileSync(join(corpus, file));
     const { report, bookId } = importNovel(store, bytes, { now: 1_700_000_000 });
     const extras = EXTRAS[file];
