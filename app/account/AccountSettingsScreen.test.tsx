@@ -174,7 +174,8 @@ describe('account settings', () => {
     await answerWeChat('取消');
     expect(await screen.findByText(AUTHORIZATION_FAILED)).toBeTruthy();
     expect(store.getState().User.bindingWx).toBe('');
-    expect(loading.includes('show')).toBe(false);
+    // Up for the whole chain, from before the authorization; down again once it failed.
+    expect(loading).toEqual(['show', 'close']);
   });
 });
 

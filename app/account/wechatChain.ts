@@ -136,9 +136,10 @@ export async function wechatLogin(dispatch: AppDispatch, screen: EntryScreen): P
  */
 export async function bindWx(dispatch: AppDispatch): Promise<WechatOutcome> {
   if (authorizing) return { ok: false };
+  // The overlay covers the whole chain; the browser's authorization sheet stands above it.
+  AppConfig.showLoading();
   const code = await authorizationCode();
   if (code === null) return { ok: false, toast: AUTHORIZATION_FAILED };
-  AppConfig.showLoading();
   try {
     const profile = await wechatProfile(code);
     if (!profile) return { ok: false };
