@@ -349,4 +349,30 @@ describe('the shelf in the browser', () => {
     await after.saveToBookShelf(book('q'));
     expect(await shelfIds(after)).toEqual(['q', 'other']);
   });
+
+  it('is one shelf for two tabs: each hears of the deletion made in the other, and both last', async () => {
+    const first = await newStore({ name: 'tabs' });
+    for (const id of ['1', '2', '3']) await first.saveToBookShelf(book(id));
+    const second = await newStore({ name: 'tabs' });
+    const firstHeard = vi.fn();
+    const secondHeard = vi.fn();
+    first.addChangeListener(firstHeard);
+    second.addChangeListener(secondHeard);
+
+    await first.delBookShelfById('1');
+    await vi.waitFor(() => expect(secondHeard).toHaveBeenCalled());
+    expect(await shelfIds(second)).toEqual(['3', '2']);
+    await second.delBookShelfById('2');
+    await vi.waitFor(() => expect(firstHeard).toHaveBeenCalledTimes(2));
+    expect(await shelfIds(first)).toEqual(['3']);
+    expect(await shelfIds(await newStore({ name: 'tabs' }))).toEqual(['3']);
+  });
+
+  it("puts a tab's save on top of the other tab's, whatever its clock says", async () => {
+    const behind = await newStore({ name: 'clocks', now: () => 5 });
+    const ahead = await newStore({ name: 'clocks', now: () => 1_700_000_000_000 });
+    await ahead.saveToBookShelf(book('ahead'));
+    await behind.saveToBookShelf(book('behind'));
+    expect(await shelfIds(ahead)).toEqual(['behind', 'ahead']);
+  });
 });

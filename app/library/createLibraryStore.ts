@@ -57,9 +57,9 @@ export function createLibraryStore({
   }
 
   // Saves within one millisecond still take distinct stamps, and a clock set back still puts the
-  // latest save on top.
-  function nextStamp(): number {
-    lastStamp = Math.max(now(), lastStamp + 1);
+  // latest save on top, also above the saves another tab made.
+  function nextStamp(latestStored: number): number {
+    lastStamp = Math.max(now(), lastStamp + 1, latestStored + 1);
     return lastStamp;
   }
 
@@ -81,12 +81,13 @@ export function createLibraryStore({
       await db.transaction(async (tx) => {
         for (const statement of librarySchema) await tx.run(statement);
       });
-      lastStamp = Math.max(lastStamp, await latestUpdateTime(db));
     } catch (error) {
       await db.close().catch(() => undefined);
       throw error;
     }
     database = db;
+    // Another tab's writes change the shelf as this tab's own do.
+    db.onExternalChange(notifyChange);
   }
 
   return {
@@ -123,9 +124,8 @@ export function createLibraryStore({
         const { refreshTime } = record;
         if (refreshTime === undefined) throw new TypeError(`book ${record.id} has no refreshTime`);
         id = record.id;
-        const db = opened();
-        const updateTime = nextStamp();
-        await db.transaction(async (tx) => {
+        await opened().transaction(async (tx) => {
+          const updateTime = nextStamp(await latestUpdateTime(tx));
           await upsertBook(tx, record);
           await upsertShelfEntry(tx, { id: record.id, refreshTime, updateTime, chapterIndex, pageNum });
         });

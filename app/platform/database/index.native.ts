@@ -40,6 +40,8 @@ export const openDatabase: typeof Declared = async (name: string): Promise<SqlDa
         if (!outcome) throw new Error('transaction ended without running its work');
         return outcome.value;
       }),
+    // The app alone writes its database file on the device.
+    onExternalChange: () => () => {},
     close: () => queue(() => db.close()),
   };
 };

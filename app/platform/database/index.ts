@@ -12,9 +12,15 @@ export interface SqlStatements {
 export interface SqlDatabase extends SqlStatements {
   /**
    * Runs `work` as one write transaction: committed when it resolves, rolled back when it throws.
-   * Inside it, use only the statements it is handed; the database's own wait for it to end.
+   * Inside it, use only the statements it is handed; the database's own wait for it to end. `work`
+   * may run more than once (its earlier runs undone), so it should do nothing but statements.
    */
   transaction<T>(work: (tx: SqlStatements) => Promise<T>): Promise<T>;
+  /**
+   * The listener runs after this copy of the database took in writes committed elsewhere: in a
+   * browser, by another tab on the same stored file. Call the result to remove it.
+   */
+  onExternalChange(listener: () => void): () => void;
   close(): Promise<void>;
 }
 

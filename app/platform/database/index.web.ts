@@ -1,8 +1,10 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { changeNotices } from './changeNotices';
 import type { openDatabase as Declared, SqlDatabase } from './index';
 import { openIndexedDbFiles } from './indexedDbFiles';
-import { sqlJsDatabase, type FileSink } from './sqlJsDatabase';
+import { sqlJsDatabase, type LoadDatabase } from './sqlJsDatabase';
+import { tabLock } from './tabLock';
 
 // Under Node (the unit tests) sql.js reads its wasm file itself; a browser fetches it from the bundle.
 const underNode =
@@ -29,19 +31,23 @@ async function fileStore() {
 }
 
 /**
- * The database lives in memory and its whole file goes to IndexedDB after every committed write.
- * Without IndexedDB it stays in memory; it then never writes there, so it cannot overwrite a file.
+ * The database lives in memory and its whole file goes to IndexedDB with every committed write;
+ * the tabs of the browser share that file (see sqlJsDatabase). Without IndexedDB it stays in
+ * memory; it then never writes there, so it cannot overwrite a file.
  */
 export const openDatabase: typeof Declared = async (name: string): Promise<SqlDatabase> => {
   const SQL = await loadEngine();
+  const load: LoadDatabase = (bytes) => new SQL.Database(bytes);
   const files = await fileStore();
-  if (!files) return sqlJsDatabase(new SQL.Database(), null);
+  if (!files) return sqlJsDatabase(load, undefined, null);
+  let notices: ReturnType<typeof changeNotices> | undefined;
   try {
     const stored = await files.read(name);
-    const sink: FileSink = { save: (bytes) => files.write(name, bytes), close: () => files.close() };
-    return sqlJsDatabase(new SQL.Database(stored ?? null), sink);
+    notices = changeNotices(`tolo-db:${name}`);
+    return sqlJsDatabase(load, stored, { name, files, lock: tabLock(`tolo-db:${name}`), notices });
   } catch (error) {
     // A stored file that cannot be read must not be replaced by an empty one.
+    notices?.close();
     files.close();
     throw error;
   }
