@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export interface Point {
   x: number;
@@ -66,4 +66,24 @@ export async function mousePull(page: Page, from: Point, travel: number) {
   await page.mouse.down();
   for (let step = 1; step <= 15; step++) await page.mouse.move(from.x, from.y + (travel * step) / 15);
   return () => page.mouse.up();
+}
+
+/**
+ * A finger drag along the middle of an element, from `inset` inside one end to the far edge of the
+ * screen: across a slider from the thumb at one end to past the other.
+ */
+export async function dragAcross(
+  page: Page,
+  element: Locator,
+  { toward, inset }: { toward: 'left' | 'right'; inset: number },
+) {
+  // Until it stands still: menus slide in.
+  await element.click({ trial: true });
+  const box = await element.boundingBox();
+  if (!box) throw new Error('dragAcross: the element is not on screen');
+  const size = page.viewportSize() ?? { width: 375, height: 667 };
+  const y = box.y + box.height / 2;
+  const steps = { steps: 20 };
+  if (toward === 'right') await swipe(page, { x: box.x + inset, y }, { x: size.width - 2, y }, steps);
+  else await swipe(page, { x: box.x + box.width - inset, y }, { x: 2, y }, steps);
 }

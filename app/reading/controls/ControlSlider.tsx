@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { scaleSize } from '../../ui/ScreenUtil';
+import { sliderTouch } from './sliderTouch';
 import { sliderValue } from './sliderValue';
 
 export interface ControlSliderProps {
@@ -85,7 +86,8 @@ export function ControlSlider({
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: minimumValue, max: maximumValue, now: shown }}
       onLayout={onLayout}
-      style={styles.slider}
+      focusable={sliderTouch.focusable}
+      style={[styles.slider, sliderTouch.style]}
       {...gesture}
     >
       <View style={styles.rail}>

@@ -1,5 +1,6 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { createBlockedSwipeWatch } from './blockedSwipe';
 import { PageSlot } from './PageSlot';
 import { drawnPages, usePagerWindow, type ReaderPagerProps } from './pagerWindow';
 
@@ -10,7 +11,9 @@ const REST_AFTER_MS = 150;
 
 /**
  * The reader's horizontal pages in the browser: CSS scroll snap does the paging, and a page has
- * come to rest on the DOM's `scrollend`. The pager's own moves are not reported as rests.
+ * come to rest on the DOM's `scrollend`. The pager's own moves are not reported as rests; a swipe
+ * toward a side the strip cannot move to scrolls nothing, and is reported as a rest where it stands,
+ * as the device's pager does.
  */
 export function ReaderPager(props: ReaderPagerProps) {
   const { pageCount, pageWidth, pageHeight, index, moveId, scrollEnabled, keyOf, renderPage } = props;
@@ -43,6 +46,11 @@ export function ReaderPager(props: ReaderPagerProps) {
   };
   const onScrollEnd = useEffectEvent(reportRest);
   const onShown = useEffectEvent(() => showNow(shown.current));
+  const [watch] = useState(createBlockedSwipeWatch);
+  const onLift = useEffectEvent((x: number, y: number, element: HTMLElement) => {
+    const at = { offset: element.scrollLeft, maxOffset: (pageCount - 1) * pageWidth };
+    if (watch.up(x, y, at) && scrollEnabled) reportRest(at.offset);
+  });
 
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -61,6 +69,17 @@ export function ReaderPager(props: ReaderPagerProps) {
     const touched = () => {
       ownMove.current = null;
     };
+    const fingerDown = (event: TouchEvent) => {
+      touched();
+      const finger = event.touches[0];
+      if (finger) watch.down(finger.clientX, finger.clientY, event.touches.length);
+    };
+    const fingerUp = (event: TouchEvent) => {
+      const finger = event.changedTouches[0];
+      if (finger && event.touches.length === 0) onLift(finger.clientX, finger.clientY, element);
+    };
+    const scrolled = () => watch.scrolled();
+    const cancelled = () => watch.cancel();
     // A screen covered by another is not displayed, and the browser forgets its scroll offset.
     let width = element.clientWidth;
     const observer = new ResizeObserver(() => {
@@ -70,18 +89,24 @@ export function ReaderPager(props: ReaderPagerProps) {
     });
     observer.observe(element);
     element.addEventListener('scrollend', scrollEnded);
-    element.addEventListener('touchstart', touched, { passive: true });
+    element.addEventListener('scroll', scrolled, { passive: true });
+    element.addEventListener('touchstart', fingerDown, { passive: true });
+    element.addEventListener('touchend', fingerUp, { passive: true });
+    element.addEventListener('touchcancel', cancelled, { passive: true });
     element.addEventListener('wheel', touched, { passive: true });
     element.addEventListener('pointerdown', touched);
     return () => {
       clearTimeout(restTimer.current);
       observer.disconnect();
       element.removeEventListener('scrollend', scrollEnded);
-      element.removeEventListener('touchstart', touched);
+      element.removeEventListener('scroll', scrolled);
+      element.removeEventListener('touchstart', fingerDown);
+      element.removeEventListener('touchend', fingerUp);
+      element.removeEventListener('touchcancel', cancelled);
       element.removeEventListener('wheel', touched);
       element.removeEventListener('pointerdown', touched);
     };
-  }, []);
+  }, [watch]);
 
   return (
     <ScrollView
@@ -104,8 +129,15 @@ export function ReaderPager(props: ReaderPagerProps) {
   );
 }
 
-// Web-only style keys: react-native-web hands them to the browser as they are.
+// Web-only style keys: react-native-web hands them to the browser as they are. The strip claims the
+// sideways pans; an overscroll-behavior of its own would make Chromium step its history at the edge,
+// so the page's root alone stops that.
 const styles = StyleSheet.create({
-  strip: { flexGrow: 0, scrollSnapType: 'x mandatory', overflowAnchor: 'none' } as object,
+  strip: {
+    flexGrow: 0,
+    scrollSnapType: 'x mandatory',
+    overflowAnchor: 'none',
+    touchAction: 'pan-x',
+  } as object,
   snap: { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as object,
 });

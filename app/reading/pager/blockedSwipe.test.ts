@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { createBlockedSwipeWatch, type StripPosition } from './blockedSwipe';
+
+// A strip of five pages 375 wide.
+const FIRST: StripPosition = { offset: 0, maxOffset: 1500 };
+const MIDDLE: StripPosition = { offset: 750, maxOffset: 1500 };
+const LAST: StripPosition = { offset: 1500, maxOffset: 1500 };
+const ONLY: StripPosition = { offset: 0, maxOffset: 0 };
+
+describe('a finger lifting after one gesture on the pager', () => {
+  it.each([
+    { gesture: 'rightward swipe on the first page', dx: 240, dy: 0, at: FIRST, blocked: true },
+    { gesture: 'leftward swipe on the last page', dx: -240, dy: 0, at: LAST, blocked: true },
+    { gesture: 'swipe either way on the only page', dx: -240, dy: 10, at: ONLY, blocked: true },
+    {
+      gesture: 'a rounded offset at the first page',
+      dx: 60,
+      dy: 0,
+      at: { ...FIRST, offset: 0.5 },
+      blocked: true,
+    },
+    { gesture: 'leftward swipe on the first page', dx: -240, dy: 0, at: FIRST, blocked: false },
+    { gesture: 'rightward swipe on the last page', dx: 240, dy: 0, at: LAST, blocked: false },
+    { gesture: 'swipe in the middle of the book', dx: 240, dy: 0, at: MIDDLE, blocked: false },
+    { gesture: 'press that wobbled', dx: 6, dy: 2, at: FIRST, blocked: false },
+    { gesture: 'mostly vertical drag', dx: 40, dy: 80, at: FIRST, blocked: false },
+  ])('$gesture: blocked $blocked', ({ dx, dy, at, blocked }) => {
+    const watch = createBlockedSwipeWatch();
+    watch.down(20, 300, 1);
+    expect(watch.up(20 + dx, 300 + dy, at)).toBe(blocked);
+  });
+
+  it.each([
+    {
+      gesture: 'the strip scrolled meanwhile (its own rest comes)',
+      run: (w: Watch) => (w.down(20, 300, 1), w.scrolled()),
+    },
+    { gesture: 'a second finger joined', run: (w: Watch) => (w.down(20, 300, 1), w.down(20, 300, 2)) },
+    { gesture: 'the browser cancelled the touch', run: (w: Watch) => (w.down(20, 300, 1), w.cancel()) },
+    { gesture: 'no finger went down on the strip', run: () => undefined },
+  ])('is no blocked swipe when $gesture', ({ run }) => {
+    const watch = createBlockedSwipeWatch();
+    run(watch);
+    expect(watch.up(260, 300, FIRST)).toBe(false);
+  });
+
+  it('judges each gesture on its own', () => {
+    const watch = createBlockedSwipeWatch();
+    watch.down(20, 300, 1);
+    watch.scrolled();
+    expect(watch.up(260, 300, FIRST)).toBe(false);
+    watch.down(20, 300, 1);
+    expect(watch.up(260, 300, FIRST)).toBe(true);
+    // One lift, one answer.
+    expect(watch.up(260, 300, FIRST)).toBe(false);
+  });
+});
+
+type Watch = ReturnType<typeof createBlockedSwipeWatch>;
