@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { AdBanner } from '../ads/AdBanner';
@@ -14,9 +14,7 @@ import { LibraryStore } from '../library/LibraryStore';
 import type { MainStackParamList } from '../core/Routes';
 import { addBatteryLevelListener, getBatteryLevel } from '../platform/battery';
 import { WindowBrightness } from '../platform/brightness';
-import { Dialog } from '../ui/Dialog';
 import { LoadingPlaceholder } from '../ui/LoadingPlaceholder';
-import { PopOverlay, type OverlayKey } from '../ui/PopOverlay';
 import { Size } from '../ui/Size';
 import { Toast } from '../ui/Toast';
 import { initBrightness } from './BrightnessSlice';
@@ -30,6 +28,8 @@ import { ReaderPageView } from './ReaderPageView';
 import { reportReadBook } from './readingReports';
 import { startReadingTimer } from './readingTimer';
 import { useAfterOpening } from '../core/useAfterOpening';
+import { useLeaveQuestion } from './useLeaveQuestion';
+import { useRoutePosition } from './useRoutePosition';
 
 type Props = StackScreenProps<MainStackParamList, 'Reader'>;
 
@@ -69,30 +69,10 @@ export function ReaderScreen({ navigation, route }: Props) {
   const [battery, setBattery] = useState(100);
   const [showControlStation, setShowControlStation] = useState(false);
   const [footerType, setFooterType] = useState<0 | 1 | 2>(0);
-  const leaveDialog = useRef<OverlayKey | null>(null);
-
-  const handleBackPress = useCallback(() => {
-    if (params.bookShelf) {
-      model.updateBookShelf();
-      navigation.goBack();
-      return;
-    }
-    if (leaveDialog.current !== null && PopOverlay.isOpen(leaveDialog.current)) return;
-    leaveDialog.current = Dialog.show({
-      message: '是否加入书架',
-      modal: true,
-      buttons: [
-        { text: '取消', onPress: () => navigation.goBack() },
-        {
-          text: '确定',
-          onPress: () => {
-            model.updateBookShelf(true);
-            navigation.goBack();
-          },
-        },
-      ],
-    });
-  }, [model, navigation, params.bookShelf]);
+  const handleBackPress = useLeaveQuestion(navigation, {
+    onShelf: params.bookShelf !== undefined,
+    save: (add) => model.updateBookShelf(add),
+  });
 
   useEffect(() => {
     let open = true;
@@ -110,14 +90,6 @@ export function ReaderScreen({ navigation, route }: Props) {
       StatusBar.setBarStyle('light-content');
     };
   }, [store]);
-
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      handleBackPress();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [handleBackPress]);
 
   const stopTimer = useRef<(() => void) | null>(null);
   useAfterOpening(() => {
@@ -159,13 +131,13 @@ export function ReaderScreen({ navigation, route }: Props) {
       readerKey: route.key,
     });
 
-  // The catalogue reports its choice by setting this route's chapter: every new setting is a jump.
-  const routeParams = useRef(route.params);
-  useEffect(() => {
-    if (route.params === routeParams.current) return;
-    routeParams.current = route.params;
-    void model._getChapterDetailTwice(route.params.chapterIndex ?? 0);
-  }, [model, route.params]);
+  // The catalogue reports its choice by setting this route's position; the page at rest is kept there.
+  useRoutePosition(
+    navigation,
+    route.params,
+    onScreen && { chapterIndex: onScreen.chapterIndex, pageNum: onScreen.pageNum },
+    ({ chapterIndex }) => void model._getChapterDetailTwice(chapterIndex),
+  );
 
   const linesAboveAd = Math.max(0, Math.floor((AppConfig.pageConfig?.adLines ?? 0) / 2));
   const videoLinkText = videoAdLinkText(ads.noAdTime);

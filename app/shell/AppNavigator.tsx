@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { Image } from 'react-native';
 import type {
   NavigationAction,
@@ -38,6 +39,8 @@ import { BookTypeListScreen } from '../market/BookTypeListScreen';
 import { SearchScreen } from '../market/SearchScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { createSwitchNavigator, type RoutePaths } from './SwitchNavigator';
+import { AddressedScreen } from './AddressedScreen';
+import { keepScreenForBack } from './historyBack';
 
 // The navigation map lists every screen of the app, so it stands in the shell, above every
 // subsystem folder.
@@ -159,10 +162,15 @@ function screensOf<P extends ParamListBase>(Stack: StackOf<P>, routes: RouteScre
   return screens;
 }
 
+type ScreenLayout<P extends ParamListBase> = NonNullable<
+  ComponentProps<StackOf<P>['Navigator']>['screenLayout']
+>;
+
 function stackOf<P extends ParamListBase>(
   Stack: StackOf<P>,
   routes: RouteScreens<P>,
   initialRouteName: Extract<keyof P, string>,
+  screenLayout?: ScreenLayout<P>,
 ) {
   function StackScreens() {
     return (
@@ -171,6 +179,8 @@ function stackOf<P extends ParamListBase>(
         // On the web a card may otherwise grow with its content and scroll the whole document,
         // title bar included; every screen keeps the window's height and scrolls inside.
         screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+        screenListeners={({ route }) => ({ beforeRemove: (event) => keepScreenForBack(route.name, event) })}
+        screenLayout={screenLayout}
         UNSTABLE_router={returnToExisting}
       >
         {screensOf(Stack, routes)}
@@ -233,7 +243,8 @@ export interface NavigationMap {
 /** The whole navigation structure for a map: a switch of the launch flow and the main stack. */
 export function createAppNavigator(map: NavigationMap) {
   const InitScreens = stackOf(InitStack, map.initRoutes, 'HomePage');
-  const MainScreens = stackOf(MainStack, map.mainRoutes, 'Tab');
+  // A screen opened from its address finds the records its parameters name before it draws.
+  const MainScreens = stackOf(MainStack, map.mainRoutes, 'Tab', (props) => <AddressedScreen {...props} />);
   const routePaths: RoutePaths = {
     ...Object.fromEntries(Object.keys(map.initRoutes).map((name) => [name, ['Init']])),
     ...Object.fromEntries(Object.keys(map.mainRoutes).map((name) => [name, ['Main']])),

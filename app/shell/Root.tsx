@@ -13,13 +13,18 @@ import { registerLoadingView } from '../core/AppConfig';
 import { LoadingView, type LoadingViewHandle } from '../ui/LoadingView';
 import { NavigationService } from '../core/NavigationService';
 import type { AppParamList } from '../core/Routes';
+import { trackLoading } from './historyBack';
+import { appLinking, followNavigation } from './historyLinking';
 
 /** The root of the screen tree: store, overlay host with the screens, and the one loading overlay. */
 export default function Root() {
   const keepNavigator = useCallback((navigator: NavigationContainerRef<AppParamList> | null) => {
     NavigationService.setTopLevelNavigator(navigator);
   }, []);
-  const keepLoadingView = useCallback((view: LoadingViewHandle | null) => registerLoadingView(view), []);
+  const keepLoadingView = useCallback(
+    (view: LoadingViewHandle | null) => registerLoadingView(view && trackLoading(view)),
+    [],
+  );
 
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -27,7 +32,7 @@ export default function Root() {
         <Provider store={AppStore}>
           <OverlayHost>
             <View style={styles.fill}>
-              <NavigationContainer ref={keepNavigator}>
+              <NavigationContainer ref={keepNavigator} linking={appLinking} onStateChange={followNavigation}>
                 <AppNavigator />
               </NavigationContainer>
             </View>
