@@ -12,6 +12,7 @@ import { palette } from '../ui/palette';
 import { scaleSize, setSpText } from '../ui/ScreenUtil';
 import { fontSizes } from '../ui/typography';
 import { createRequestGuard, phoneLogin } from './phoneRequests';
+import { leaveLogin } from './leaveLogin';
 import { PhoneFields } from './PhoneFields';
 import { WechatLoginEntry } from './WechatLoginEntry';
 
@@ -23,8 +24,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   const [verificationCode, setVerificationCode] = useState('');
   const [guard] = useState(createRequestGuard);
 
-  // Opened on its own (a reload of the page at this screen), there is nothing below to go back to.
-  const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Tab'));
+  const leave = () => leaveLogin(navigation);
 
   const login = () => {
     guard.run(async () => {

@@ -9,6 +9,7 @@ import { palette } from '../ui/palette';
 import { scaleSize } from '../ui/ScreenUtil';
 import { Size } from '../ui/Size';
 import { fontSizes } from '../ui/typography';
+import { leaveLogin } from './leaveLogin';
 import { wechatLogin, type EntryScreen } from './wechatChain';
 
 /** The WeChat sign-in at the foot of the login screen, above the device's bottom inset. */
@@ -18,8 +19,7 @@ export function WechatLoginEntry() {
 
   const screen: EntryScreen = {
     isShown: () => navigation.isFocused(),
-    // Opened on its own (a reload of the page at this screen), there is nothing below to go back to.
-    leave: () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Tab')),
+    leave: () => leaveLogin(navigation),
   };
 
   return (
