@@ -10,7 +10,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer } from '../server/src/index';
-import { chromiumPath, CHROMIUM_ARGS } from '../e2e/browser';
+import { CHROMIUM_ARGS } from '../e2e/browser';
+import { chromiumOrSkip } from './chromiumOrSkip';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 10_000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
@@ -273,10 +274,12 @@ async function benchClassification(page: Page, flat: Entry[], types: string[]): 
 }
 
 async function main() {
+  const executablePath = chromiumOrSkip('discovery benchmark');
+  if (!executablePath) return;
   const dataDir = mkdtempSync(join(tmpdir(), 'tolo-discovery-'));
   const server = await startServer({ port: 0, dataDir, log: false });
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
     args: CHROMIUM_ARGS,
   });
   try {

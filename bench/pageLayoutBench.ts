@@ -1,8 +1,12 @@
-// Page layout speed on the corpus novels, beside one bare read of the same characters.
+// Page layout speed on the corpus novels, beside one bare read of the same characters. Without the corpus
+// (it lives beside the repository, not in it) it lays out generated sample novels instead, and says so.
 // Run: npx tsx bench/pageLayoutBench.ts   (CORPUS_DIR overrides ../shared/corpus)
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createPageLayout } from '../app/reading/createPageLayout.ts';
+import { createCast, generateChapterText } from '../server/src/content/ProseGenerator.ts';
+import { createRandom } from '../server/src/content/Random.ts';
+import { CATEGORIES } from '../server/src/content/sampleWords.ts';
 
 const corpus = resolve(process.env.CORPUS_DIR ?? join(import.meta.dirname, '..', '..', 'shared', 'corpus'));
 const WARM_UP = 5;
@@ -91,10 +95,25 @@ function row(name: string, chars: number, count: string, bare: number, laid: num
   ].join('');
 }
 
-const files = readdirSync(corpus)
-  .filter((name) => name.endsWith('.txt'))
-  .sort();
-if (files.length === 0) throw new Error(`no novels in ${corpus}`);
+/** A few novels of the sample library's generated prose, each about as long as a short corpus novel. */
+function generatedNovels(): Array<{ name: string; text: string }> {
+  const random = createRandom(20261223);
+  return CATEGORIES.slice(0, 3).map(({ name, setting }) => {
+    const cast = createCast(random, setting);
+    const chapters = Array.from({ length: 150 }, (_, i) =>
+      generateChapterText(random, setting, cast, random.int(1200, 2200), i % 10 === 0),
+    );
+    return { name: `generated ${name}`, text: chapters.join('\n') };
+  });
+}
+
+const corpusFiles = existsSync(corpus) ? readdirSync(corpus).filter((name) => name.endsWith('.txt')) : [];
+const novels =
+  corpusFiles.length > 0
+    ? corpusFiles.sort().map((name) => ({ name, text: readFileSync(join(corpus, name), 'utf8') }))
+    : generatedNovels();
+if (corpusFiles.length === 0)
+  console.log(`no corpus novels in ${corpus} (set CORPUS_DIR): laying out generated sample novels instead`);
 
 console.log(
   `contentFormat on ${CHAPTER_SIZE}-character chapters, 360 × 780, font 20, line height 1.5, ads every 4th page`,
@@ -106,8 +125,8 @@ console.log(
 let totalChars = 0;
 let totalBare = 0;
 let totalLaid = 0;
-for (const name of files) {
-  const pieces = chapters(readFileSync(join(corpus, name), 'utf8'));
+for (const { name, text } of novels) {
+  const pieces = chapters(text);
   const chars = pieces.reduce((sum, piece) => sum + piece.length, 0);
   const { bare, laid } = race(pieces);
   totalChars += chars;

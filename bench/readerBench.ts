@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { startServer } from '../server/src/index';
-import { chromiumPath, CHROMIUM_ARGS } from '../e2e/browser';
+import { CHROMIUM_ARGS } from '../e2e/browser';
+import { chromiumOrSkip } from './chromiumOrSkip';
 
 const TRIES = Number(process.env.BENCH_TRIES ?? 20);
 const SLOW_CHAPTER_MS = 2000;
@@ -143,11 +144,13 @@ async function pageTurns(page: Page, turns: number): Promise<number[]> {
 }
 
 async function main() {
+  const executablePath = chromiumOrSkip('reader benchmark');
+  if (!executablePath) return;
   const appDist = resolve(process.env.APP_DIST ?? join(import.meta.dirname, '..', 'app', 'dist'));
   const dataDir = mkdtempSync(join(tmpdir(), 'tolo-reader-bench-'));
   const server = await startServer({ port: 0, dataDir, log: false, appDist });
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
     args: CHROMIUM_ARGS,
   });
   try {

@@ -8,10 +8,12 @@ import { UserStore } from './account/UserStore';
 import { WechatGrants } from './account/WechatGrants';
 import { WechatStandInTokens } from './account/WechatStandInTokens';
 import { BookEvents } from './content/BookEvents';
+import { ContentFiles } from './content/ContentFiles';
 import { ContentStore } from './content/ContentStore';
 import type { CoverRenderer } from './content/CoverRenderer';
 import { dayNumber, type Clock } from './core/Clock';
 import type { Database } from './core/Database';
+import { groupCommitOf, type GroupCommit } from './core/GroupCommit';
 import type { OperatorSettingsStore } from './core/OperatorSettings';
 import type { ServerSettings } from './core/ServerSettings';
 import { CoinExchange } from './money/CoinExchange';
@@ -25,6 +27,8 @@ import { SignInCalendar } from './rewards/SignInCalendar';
 /** Everything a route needs, built once per server. */
 export class ServerContext {
   readonly content: ContentStore;
+  /** What the static file server sends of the content. */
+  readonly files: ContentFiles;
   readonly bookEvents: BookEvents;
   readonly users: UserStore;
   readonly tokens: TokenStore;
@@ -40,6 +44,8 @@ export class ServerContext {
   readonly tasks: DailyTasks;
   readonly bonusAds: BonusAds;
   readonly invitations: Invitations;
+  /** The commits that the replies of the REST and WeChat routes wait for. */
+  readonly commits: GroupCommit;
   /** Set once the server listens. */
   baseUrl = '';
 
@@ -52,9 +58,14 @@ export class ServerContext {
     readonly covers: CoverRenderer,
     secretKey: Buffer,
     readonly log: (line: string) => void,
-    readonly requestLog: (line: string) => void = log,
+    /** Where a line per answered request goes; none are made without it. */
+    readonly requestLog?: (line: string) => void,
   ) {
+    this.commits = groupCommitOf(db);
+    this.commits.onFailure = (error) =>
+      log(`error: a commit failed, its requests were answered as failed: ${(error as Error)?.message}`);
     this.content = new ContentStore(db);
+    this.files = new ContentFiles(this.content);
     this.bookEvents = new BookEvents(db, secretKey);
     this.users = new UserStore(db);
     this.tokens = new TokenStore(db, clock);

@@ -1,9 +1,16 @@
 import { existsSync } from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import http, { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerFactory,
+} from 'fastify';
+import type { ContentFiles } from './content/ContentFiles';
+import { answerFromMemory } from './novel/answerFromMemory';
 import type { ServerContext } from './ServerContext';
 import { registerNovelRoutes } from './novel/novelRoutes';
 import { registerAccountRoutes } from './rest/accountRoutes';
@@ -14,6 +21,7 @@ import { ErrorCode, Refusal, badInput, notFound } from './core/Refusal';
 import { registerRewardRoutes } from './rest/rewardRoutes';
 import { registerWechatRoutes } from './wechat/wechatRoutes';
 import { registerRateLimit } from './rest/limitPerClient';
+import { awaitCommits } from './rest/awaitCommits';
 
 const BODY_LIMIT = 16 * 1024;
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
@@ -53,6 +61,36 @@ function refusalFor(error: FastifyError | Refusal | Error): Refusal {
   return new Refusal(ErrorCode.server, '服务器繁忙，请稍后再试', 500);
 }
 
+/** What Fastify hands a server factory of its settings; it types them loosely. */
+interface ServerOptions {
+  http?: http.ServerOptions;
+  keepAliveTimeout: number;
+  requestTimeout: number;
+  connectionTimeout: number;
+  maxRequestsPerSocket: number | null;
+}
+
+/** The HTTP server that Fastify would make, with chapter files in memory answered before it sees them. */
+function memoryFirst(files: ContentFiles): FastifyServerFactory {
+  return (handler, given) => {
+    const options = given as unknown as ServerOptions;
+    const server = http.createServer(options.http ?? {}, (request, response) => {
+      try {
+        if (answerFromMemory(files, request, response)) return;
+      } catch (error) {
+        if (response.headersSent) return void response.destroy(error as Error);
+      }
+      handler(request, response);
+    });
+    // As Fastify sets up the server it makes itself.
+    server.keepAliveTimeout = options.keepAliveTimeout;
+    server.requestTimeout = options.requestTimeout;
+    server.setTimeout(options.connectionTimeout);
+    if (options.maxRequestsPerSocket) server.maxRequestsPerSocket = options.maxRequestsPerSocket;
+    return server;
+  };
+}
+
 export function buildApp(ctx: ServerContext): FastifyInstance {
   const app = Fastify({
     logger: false,
@@ -64,6 +102,8 @@ export function buildApp(ctx: ServerContext): FastifyInstance {
       reply.code(refusal.httpStatus).send(envelope(refusal));
     },
     clientErrorHandler: answerClientError,
+    // A request line per reply is made by the framework's hook, which the shortcut would pass by.
+    ...(!ctx.requestLog && { serverFactory: memoryFirst(ctx.files) }),
   });
 
   // The app sends JSON as text/plain; an empty body means "no body".
@@ -79,9 +119,9 @@ export function buildApp(ctx: ServerContext): FastifyInstance {
 
   // The Vite dev server of the app runs on another loopback port; nothing else may call us cross-origin.
   if (ctx.settings.mode === 'development') {
-    app.addHook('onRequest', async (request, reply) => {
+    app.addHook('onRequest', (request, reply, done) => {
       const origin = request.headers.origin;
-      if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
+      if (!origin || !LOOPBACK_ORIGIN.test(origin)) return done();
       reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
       if (request.method === 'OPTIONS') {
         reply
@@ -90,15 +130,20 @@ export function buildApp(ctx: ServerContext): FastifyInstance {
           .header('Access-Control-Max-Age', '600')
           .code(204)
           .send();
+        return;
       }
+      done();
     });
   }
 
-  app.addHook('onResponse', async (request, reply) => {
-    // The route pattern, never the URL: paths and queries carry numbers, codes and packet tokens.
-    const route = request.routeOptions.url ?? '(no route)';
-    ctx.requestLog(`${request.method} ${route} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-  });
+  const requestLog = ctx.requestLog;
+  if (requestLog)
+    app.addHook('onResponse', (request, reply, done) => {
+      // The route pattern, never the URL: paths and queries carry numbers, codes and packet tokens.
+      const route = request.routeOptions.url ?? '(no route)';
+      requestLog(`${request.method} ${route} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+      done();
+    });
 
   app.setErrorHandler((error: FastifyError | Refusal, _request, reply) => {
     const refusal = refusalFor(error);
@@ -114,6 +159,7 @@ export function buildApp(ctx: ServerContext): FastifyInstance {
   app.register(async (novel) => registerNovelRoutes(novel, ctx), { prefix: '/novel' });
   app.register(
     async (rest) => {
+      awaitCommits(rest, ctx.commits);
       registerCatalogueRoutes(rest, ctx);
       registerAccountRoutes(rest, ctx);
       registerRewardRoutes(rest, ctx);
@@ -122,7 +168,10 @@ export function buildApp(ctx: ServerContext): FastifyInstance {
     },
     { prefix: '/rest' },
   );
-  registerWechatRoutes(app, ctx);
+  app.register(async (sns) => {
+    awaitCommits(sns, ctx.commits);
+    registerWechatRoutes(sns, ctx);
+  });
 
   const appDist = ctx.settings.appDist;
   if (existsSync(join(appDist, 'index.html'))) {

@@ -11,6 +11,7 @@ import { buildApp } from './buildApp';
 import { CoverRenderer } from './content/CoverRenderer';
 import { seedSampleLibrary, type SampleLibraryOptions } from './content/SampleLibrary';
 import { systemClock, type Clock } from './core/Clock';
+import { Checkpointer } from './core/Checkpointer';
 import { openDatabase, type Database } from './core/Database';
 import { OperatorSettingsStore, type OperatorSettingsPatch } from './core/OperatorSettings';
 import { loadSecretKey } from './core/secretKey';
@@ -81,6 +82,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   mkdirSync(dataDir, { recursive: true });
 
   const db = openDatabase(join(dataDir, 'tolo.db'));
+  const checkpointer = new Checkpointer(db, log);
   const operator = new OperatorSettingsStore(settings.operatorSettingsFile, log);
   if (options.operatorSettings) operator.write(options.operatorSettings);
   else if (settings.operatorSettingsFile === join(dataDir, 'operator.json')) operator.createIfMissing();
@@ -105,7 +107,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     new CoverRenderer(join(dataDir, 'covers'), font),
     loadSecretKey(dataDir),
     log,
-    serverLog.request,
+    serverLog.keepsRequests ? serverLog.request : undefined,
   );
   if (ctx.content.isEmpty()) {
     const started = Date.now();
@@ -126,6 +128,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       (smsSender instanceof ConsoleSmsSender ? smsSender : consoleSender).lastCode(phone),
     close: async () => {
       await app.close();
+      ctx.commits.flush();
+      await checkpointer.stop();
       db.close();
       await serverLog.close();
     },

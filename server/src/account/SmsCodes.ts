@@ -1,5 +1,5 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Database } from '../core/Database';
+import { type Database, prepared } from '../core/Database';
 import { badInput, refused, tooMany } from '../core/Refusal';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
@@ -43,9 +43,10 @@ export class SmsCodes {
       .transaction(() => {
         const count = (column: 'phone' | 'client', value: string, since: number) =>
           (
-            this.db
-              .prepare(`SELECT count(*) AS n FROM sms_requests WHERE ${column} = ? AND at > ?`)
-              .get(value, since) as { n: number }
+            prepared(this.db, `SELECT count(*) AS n FROM sms_requests WHERE ${column} = ? AND at > ?`).get(
+              value,
+              since,
+            ) as { n: number }
           ).n;
         if (count('phone', phone, now - MINUTE) > 0) throw tooMany('验证码发送过于频繁，请1分钟后再试');
         if (count('phone', phone, now - HOUR) >= PER_NUMBER_PER_HOUR)
@@ -54,21 +55,23 @@ export class SmsCodes {
           throw tooMany('获取验证码次数过多，请稍后再试');
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
         const codeHash = this.hash(phone, code);
-        const previous = this.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as
+        const previous = prepared(this.db, 'SELECT * FROM sms_codes WHERE phone = ?').get(phone) as
           CodeRow | undefined;
-        this.db.prepare('DELETE FROM sms_requests WHERE at < ?').run(now - HOUR);
-        const { lastInsertRowid: request } = this.db
-          .prepare('INSERT INTO sms_requests (phone, client, at) VALUES (?, ?, ?)')
-          .run(phone, client, now);
+        prepared(this.db, 'DELETE FROM sms_requests WHERE at < ?').run(now - HOUR);
+        const { lastInsertRowid: request } = prepared(
+          this.db,
+          'INSERT INTO sms_requests (phone, client, at) VALUES (?, ?, ?)',
+        ).run(phone, client, now);
         this.writeCode({ phone, code_hash: codeHash, expires_at: now + CODE_LIFETIME_MS, wrong_tries: 0 });
         const withdraw = () =>
           this.db
             .transaction(() => {
-              this.db.prepare('DELETE FROM sms_requests WHERE rowid = ?').run(request);
+              prepared(this.db, 'DELETE FROM sms_requests WHERE rowid = ?').run(request);
               // The code that was pending before, if it still is, stays usable.
-              const current = this.db
-                .prepare('DELETE FROM sms_codes WHERE phone = ? AND code_hash = ?')
-                .run(phone, codeHash);
+              const current = prepared(
+                this.db,
+                'DELETE FROM sms_codes WHERE phone = ? AND code_hash = ?',
+              ).run(phone, codeHash);
               if (current.changes > 0 && previous) this.writeCode(previous);
             })
             .immediate();
@@ -78,13 +81,12 @@ export class SmsCodes {
   }
 
   private writeCode(row: CodeRow): void {
-    this.db
-      .prepare(
-        `INSERT INTO sms_codes (phone, code_hash, expires_at, wrong_tries) VALUES (?, ?, ?, ?)
+    prepared(
+      this.db,
+      `INSERT INTO sms_codes (phone, code_hash, expires_at, wrong_tries) VALUES (?, ?, ?, ?)
          ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
            wrong_tries = excluded.wrong_tries`,
-      )
-      .run(row.phone, row.code_hash, row.expires_at, row.wrong_tries);
+    ).run(row.phone, row.code_hash, row.expires_at, row.wrong_tries);
   }
 
   /**
@@ -97,15 +99,16 @@ export class SmsCodes {
     const wrong = refused('验证码错误');
     if (!/^\d{6}$/.test(code)) throw wrong;
     const given = Buffer.from(this.hash(phone, code), 'hex');
-    const row = this.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as CodeRow | undefined;
+    const row = prepared(this.db, 'SELECT * FROM sms_codes WHERE phone = ?').get(phone) as
+      CodeRow | undefined;
     if (!row || row.expires_at <= this.clock()) throw wrong;
     if (timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
-      this.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
+      prepared(this.db, 'DELETE FROM sms_codes WHERE phone = ?').run(phone);
       return;
     }
     if (row.wrong_tries + 1 >= MAX_WRONG_TRIES)
-      this.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
-    else this.db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?').run(phone);
+      prepared(this.db, 'DELETE FROM sms_codes WHERE phone = ?').run(phone);
+    else prepared(this.db, 'UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?').run(phone);
     throw wrong;
   }
 }

@@ -1,5 +1,5 @@
 import type { Clock } from '../core/Clock';
-import type { Database } from '../core/Database';
+import { type Database, prepared } from '../core/Database';
 import { refused } from '../core/Refusal';
 
 const LIFETIME_MS = 10 * 60_000;
@@ -20,13 +20,12 @@ export class WechatGrants {
     const now = this.clock();
     this.db
       .transaction(() => {
-        this.db.prepare('DELETE FROM wechat_grants WHERE expires_at <= ?').run(now);
-        this.db
-          .prepare(
-            `INSERT INTO wechat_grants (openid, client, expires_at) VALUES (?, ?, ?)
+        prepared(this.db, 'DELETE FROM wechat_grants WHERE expires_at <= ?').run(now);
+        prepared(
+          this.db,
+          `INSERT INTO wechat_grants (openid, client, expires_at) VALUES (?, ?, ?)
              ON CONFLICT (openid, client) DO UPDATE SET expires_at = excluded.expires_at`,
-          )
-          .run(openid, client, now + LIFETIME_MS);
+        ).run(openid, client, now + LIFETIME_MS);
       })
       .immediate();
   }
@@ -35,9 +34,10 @@ export class WechatGrants {
   spend<T>(openid: string, client: string, work: () => T): T {
     return this.db
       .transaction(() => {
-        const used = this.db
-          .prepare('DELETE FROM wechat_grants WHERE openid = ? AND client = ? AND expires_at > ?')
-          .run(openid, client, this.clock());
+        const used = prepared(
+          this.db,
+          'DELETE FROM wechat_grants WHERE openid = ? AND client = ? AND expires_at > ?',
+        ).run(openid, client, this.clock());
         if (used.changes === 0) throw refused('微信授权已失效，请重新授权');
         return work();
       })

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Clock } from '../core/Clock';
-import type { Database } from '../core/Database';
+import { type Database, prepared } from '../core/Database';
 
 // As WeChat's own: access tokens for two hours, refresh tokens for 30 days.
 const ACCESS_SECONDS = 7200;
@@ -24,12 +24,13 @@ export class WechatStandInTokens {
     const now = this.clock();
     const access = randomBytes(32).toString('base64url');
     const refresh = randomBytes(32).toString('base64url');
-    const insert = this.db.prepare(
+    const insert = prepared(
+      this.db,
       'INSERT INTO wechat_standin_tokens (hash, kind, openid, expires_at) VALUES (?, ?, ?, ?)',
     );
     this.db
       .transaction(() => {
-        this.db.prepare('DELETE FROM wechat_standin_tokens WHERE expires_at <= ?').run(now);
+        prepared(this.db, 'DELETE FROM wechat_standin_tokens WHERE expires_at <= ?').run(now);
         insert.run(hash(access), 'access', openid, now + ACCESS_SECONDS * 1000);
         insert.run(hash(refresh), 'refresh', openid, now + REFRESH_MS);
       })
@@ -40,9 +41,10 @@ export class WechatStandInTokens {
   /** The openid a token of that kind was issued for, while it lasts. */
   openidFor(kind: StandInTokenKind, token: string | undefined): string | undefined {
     if (!token || token.length > 128) return undefined;
-    const row = this.db
-      .prepare('SELECT openid FROM wechat_standin_tokens WHERE hash = ? AND kind = ? AND expires_at > ?')
-      .get(hash(token), kind, this.clock()) as { openid: string } | undefined;
+    const row = prepared(
+      this.db,
+      'SELECT openid FROM wechat_standin_tokens WHERE hash = ? AND kind = ? AND expires_at > ?',
+    ).get(hash(token), kind, this.clock()) as { openid: string } | undefined;
     return row?.openid;
   }
 }

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import type { Database } from '../core/Database';
+import { type Database, prepared } from '../core/Database';
 
 export type BookEventKind = 'favourite' | 'open' | 'read';
 
@@ -18,20 +18,18 @@ export class BookEvents {
     const reader = createHmac('sha256', this.key).update(`${day}:${client}`).digest('base64url').slice(0, 22);
     this.db
       .transaction(() => {
-        const fresh = this.db
-          .prepare(
-            'INSERT INTO book_event_readers (day, kind, book_id, reader) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
-          )
-          .run(day, kind, bookId, reader);
+        const fresh = prepared(
+          this.db,
+          'INSERT INTO book_event_readers (day, kind, book_id, reader) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
+        ).run(day, kind, bookId, reader);
         if (fresh.changes === 0) return;
         // Only today's readers tell a repeat.
-        this.db.prepare('DELETE FROM book_event_readers WHERE day < ?').run(day);
-        this.db
-          .prepare(
-            `INSERT INTO book_events (book_id, day, kind, count) VALUES (?, ?, ?, 1)
+        prepared(this.db, 'DELETE FROM book_event_readers WHERE day < ?').run(day);
+        prepared(
+          this.db,
+          `INSERT INTO book_events (book_id, day, kind, count) VALUES (?, ?, ?, 1)
              ON CONFLICT (book_id, day, kind) DO UPDATE SET count = count + 1`,
-          )
-          .run(bookId, day, kind);
+        ).run(bookId, day, kind);
       })
       .immediate();
   }

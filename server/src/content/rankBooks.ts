@@ -1,4 +1,4 @@
-import type { Database } from '../core/Database';
+import { type Database, prepared } from '../core/Database';
 import type { BookEventKind } from './BookEvents';
 import type { ContentStore } from './ContentStore';
 
@@ -35,12 +35,11 @@ export function rankBooks(db: Database, content: ContentStore, id: string, today
   const rank = RANKS[id];
   const scores = new Map(
     (
-      db
-        .prepare(
-          `SELECT book_id, sum(count) AS score FROM book_events
+      prepared(
+        db,
+        `SELECT book_id, sum(count) AS score FROM book_events
            WHERE day > ? AND kind IN (${rank.kinds.map(() => '?').join(',')}) GROUP BY book_id`,
-        )
-        .all(today - rank.days, ...rank.kinds) as { book_id: number; score: number }[]
+      ).all(today - rank.days, ...rank.kinds) as { book_id: number; score: number }[]
     ).map((r) => [r.book_id, r.score]),
   );
   const books = new Map(content.allBooks().map((b) => [b.id, b]));

@@ -1,6 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 
 export type Database = BetterSqlite3.Database;
+export type Statement = BetterSqlite3.Statement;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS books (
@@ -38,6 +39,22 @@ CREATE TABLE IF NOT EXISTS catalogue_types (
   position INTEGER PRIMARY KEY,
   name TEXT NOT NULL UNIQUE
 );
+-- Moves whenever a book, chapter or the layout changes, whoever changes it: the served files follow it.
+CREATE TABLE IF NOT EXISTS content_stamp (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO content_stamp (id, version) VALUES (1, 0);
+${['books', 'chapters', 'catalogue_groups', 'catalogue_types']
+  .flatMap((table) =>
+    ['INSERT', 'UPDATE', 'DELETE'].map(
+      (
+        change,
+      ) => `CREATE TRIGGER IF NOT EXISTS ${table}_${change.toLowerCase()}_stamp AFTER ${change} ON ${table}
+  BEGIN UPDATE content_stamp SET version = version + 1; END;`,
+    ),
+  )
+  .join('\n')}
 
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -164,4 +181,18 @@ export function openDatabase(file: string): Database {
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
   return db;
+}
+
+const statements = new WeakMap<Database, Map<string, Statement>>();
+
+/**
+ * The statement for `sql`, prepared once per connection. A statement prepared per call is garbage with a
+ * native part, and collecting many of them stalls the event loop for tens of milliseconds.
+ */
+export function prepared(db: Database, sql: string): Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let statement = cache.get(sql);
+  if (!statement) cache.set(sql, (statement = db.prepare(sql)));
+  return statement;
 }

@@ -15,6 +15,8 @@ export interface ServerLog {
   write(line: string): void;
   /** One line per answered request: the file, and the console only when asked for. */
   request(line: string): void;
+  /** Whether request lines go anywhere; when not, nobody needs to make them. */
+  readonly keepsRequests: boolean;
   close(): Promise<void>;
 }
 
@@ -42,6 +44,7 @@ export function openServerLog({ print, logRequests, logFile }: ServerLogOptions)
       file?.write(`${new Date().toISOString()} ${line}\n`);
       if (logRequests) print?.(line);
     },
+    keepsRequests: Boolean(logFile) || (logRequests && print !== undefined),
     close: () =>
       new Promise((done) => {
         if (!file) return done();

@@ -1,4 +1,5 @@
-import type { Database } from '../core/Database';
+import { type Database, prepared } from '../core/Database';
+import { groupCommitOf } from '../core/GroupCommit';
 import { insufficient, refused } from '../core/Refusal';
 
 export const Currency = { coins: 1, fen: 3 } as const;
@@ -29,39 +30,40 @@ export class Ledger {
     if (!Number.isSafeInteger(change) || change === 0) throw new Error(`bad ledger change ${change}`);
     // Outside a transaction a refused debit would leave its ledger row behind.
     if (!this.db.inTransaction) throw new Error('ledger postings run inside atomically()');
-    const inserted = this.db
-      .prepare(
-        `INSERT INTO ledger (user_id, currency, change, reason, reference, at) VALUES (?, ?, ?, ?, ?, ?)
+    const inserted = prepared(
+      this.db,
+      `INSERT INTO ledger (user_id, currency, change, reason, reference, at) VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT DO NOTHING`,
-      )
-      .run(userId, currency, change, reason, reference, this.clock());
+    ).run(userId, currency, change, reason, reference, this.clock());
     if (inserted.changes === 0) throw refused('请勿重复领取');
     if (change > 0) {
-      this.db
-        .prepare(
-          `INSERT INTO accounts (user_id, currency, balance) VALUES (?, ?, ?)
+      prepared(
+        this.db,
+        `INSERT INTO accounts (user_id, currency, balance) VALUES (?, ?, ?)
            ON CONFLICT (user_id, currency) DO UPDATE SET balance = balance + excluded.balance`,
-        )
-        .run(userId, currency, change);
+      ).run(userId, currency, change);
     } else {
-      const taken = this.db
-        .prepare(
-          'UPDATE accounts SET balance = balance + ? WHERE user_id = ? AND currency = ? AND balance >= ?',
-        )
-        .run(change, userId, currency, -change);
+      const taken = prepared(
+        this.db,
+        'UPDATE accounts SET balance = balance + ? WHERE user_id = ? AND currency = ? AND balance >= ?',
+      ).run(change, userId, currency, -change);
       if (taken.changes === 0) throw insufficient(shortMsg);
     }
   }
 
   balance(userId: number, currency: CurrencyId): number {
-    const row = this.db
-      .prepare('SELECT balance FROM accounts WHERE user_id = ? AND currency = ?')
-      .get(userId, currency) as { balance: number } | undefined;
+    const row = prepared(this.db, 'SELECT balance FROM accounts WHERE user_id = ? AND currency = ?').get(
+      userId,
+      currency,
+    ) as { balance: number } | undefined;
     return row?.balance ?? 0;
   }
 
-  /** Runs `work` as one transaction; a refusal inside rolls every posting back. */
+  /**
+   * Runs `work` as one unit; a refusal inside rolls every posting of it back. It commits with the other
+   * work of this turn of the event loop: a reply that reports it waits for `groupCommitOf(db).pending()`.
+   */
   atomically<T>(work: () => T): T {
-    return this.db.transaction(work).immediate();
+    return groupCommitOf(this.db).atomically(work);
   }
 }

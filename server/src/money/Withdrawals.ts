@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Database } from '../core/Database';
+import { type Database, prepared } from '../core/Database';
 import { badInput, insufficient, notFound, refused } from '../core/Refusal';
 import { Currency, type Ledger } from './Ledger';
 
@@ -31,26 +31,25 @@ export class Withdrawals {
     const token = randomBytes(24).toString('base64url');
     this.ledger.atomically(() => {
       // The cash leaves only when the packet is claimed, so pending packets already spoken for count here.
-      const pending = this.db
-        .prepare(
-          "SELECT coalesce(sum(amount), 0) AS n FROM withdrawals WHERE user_id = ? AND status = 'pending'",
-        )
-        .get(userId) as { n: number };
+      const pending = prepared(
+        this.db,
+        "SELECT coalesce(sum(amount), 0) AS n FROM withdrawals WHERE user_id = ? AND status = 'pending'",
+      ).get(userId) as { n: number };
       if (pending.n + fen > this.ledger.balance(userId, Currency.fen)) throw insufficient('余额不足');
-      this.db
-        .prepare(
-          "INSERT INTO withdrawals (user_id, amount, status, claim_hash, created_at) VALUES (?, ?, 'pending', ?, ?)",
-        )
-        .run(userId, fen, hashClaim(token), this.clock());
+      prepared(
+        this.db,
+        "INSERT INTO withdrawals (user_id, amount, status, claim_hash, created_at) VALUES (?, ?, 'pending', ?, ?)",
+      ).run(userId, fen, hashClaim(token), this.clock());
     });
     return token;
   }
 
   find(token: string): Packet {
     if (!/^[A-Za-z0-9_-]{32}$/.test(token)) throw notFound('红包不存在');
-    const row = this.db
-      .prepare('SELECT id, user_id, amount, status FROM withdrawals WHERE claim_hash = ?')
-      .get(hashClaim(token)) as Packet | undefined;
+    const row = prepared(
+      this.db,
+      'SELECT id, user_id, amount, status FROM withdrawals WHERE claim_hash = ?',
+    ).get(hashClaim(token)) as Packet | undefined;
     if (!row) throw notFound('红包不存在');
     return row;
   }
@@ -58,11 +57,10 @@ export class Withdrawals {
   /** Marks the packet claimed and takes its cash together: a refused debit leaves it pending. */
   claim(packet: Packet): void {
     this.ledger.atomically(() => {
-      const taken = this.db
-        .prepare(
-          "UPDATE withdrawals SET status = 'claimed', claimed_at = ? WHERE id = ? AND status = 'pending'",
-        )
-        .run(this.clock(), packet.id);
+      const taken = prepared(
+        this.db,
+        "UPDATE withdrawals SET status = 'claimed', claimed_at = ? WHERE id = ? AND status = 'pending'",
+      ).run(this.clock(), packet.id);
       if (taken.changes === 0) throw refused('红包已领取');
       this.ledger.post({
         userId: packet.user_id,

@@ -1,4 +1,6 @@
+import http from 'node:http';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CatalogueFile, ChapterList } from '@tolo/protocol';
@@ -126,5 +128,126 @@ describe('staged catalogue faults', () => {
     operator.close();
     const after = (await server.get('/novel/books_0')).body as unknown as CatalogueFile;
     expect(after.books['1']['1002'][0].id).toBe(moved);
+  });
+});
+
+/** A GET that asks for exactly these headers (fetch would add an Accept-Encoding and undo the coding). */
+function rawGet(url: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      http
+        .get(url, { headers, agent: false }, (reply) => {
+          const chunks: Buffer[] = [];
+          reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+          reply.on('end', () => {
+            const { date: _date, connection: _c, 'keep-alive': _k, ...rest } = reply.headers;
+            resolve({ status: reply.statusCode!, headers: rest, body: Buffer.concat(chunks) });
+          });
+        })
+        .on('error', reject);
+    },
+  );
+}
+
+describe('chapter files as a CDN caches them', () => {
+  let server: TestServer;
+  let bookId: number;
+  beforeAll(async () => {
+    server = await startTestServer();
+    bookId = (server.db.prepare('SELECT id FROM books ORDER BY id LIMIT 1').get() as { id: number }).id;
+  });
+  afterAll(() => server.close());
+
+  const stored = (chapterId: number) =>
+    (
+      server.db
+        .prepare('SELECT content FROM chapters WHERE book_id = ? AND id = ?')
+        .get(bookId, chapterId) as {
+        content: string;
+      }
+    ).content;
+
+  it('are the same bytes, with the same headers, whether read from the database or from memory', async () => {
+    const list = server.db
+      .prepare('SELECT id, title FROM chapters WHERE book_id = ? ORDER BY seq')
+      .all(bookId);
+    for (const [path, json] of [
+      [`/novel/content_${bookId}_2`, JSON.stringify({ content: stored(2), id: 2 })],
+      [`/novel/chapters_${bookId}`, JSON.stringify({ chapter: list })],
+    ]) {
+      const first = await rawGet(server.url + path);
+      const again = await rawGet(server.url + path);
+      expect(first.body.toString()).toBe(json);
+      expect(again.body.equals(first.body)).toBe(true);
+      expect(again.headers).toEqual(first.headers);
+      expect(first.headers).toMatchObject({
+        'content-type': 'application/json; charset=utf-8',
+        'cache-control': 'public, max-age=300',
+        vary: 'Accept-Encoding',
+        etag: expect.stringMatching(/^"[\w-]+"$/),
+      });
+      expect(first.headers['content-encoding']).toBeUndefined();
+    }
+  });
+
+  it('answer 304 to a client that holds the same representation, and the text to one that holds another', async () => {
+    const url = `${server.url}/novel/content_${bookId}_3`;
+    const { headers } = await rawGet(url);
+    for (const held of [headers.etag!, `W/${headers.etag}`, `"other", ${headers.etag}`, '*']) {
+      const reply = await rawGet(url, { 'If-None-Match': held });
+      expect([reply.status, reply.body.length, reply.headers.etag]).toEqual([304, 0, headers.etag]);
+    }
+    expect((await rawGet(url, { 'If-None-Match': '"other"' })).status).toBe(200);
+  });
+
+  it('go out as brotli or gzip to clients that ask, each coding with a tag of its own', async () => {
+    const url = `${server.url}/novel/content_${bookId}_2`;
+    const plain = await rawGet(url);
+    expect(plain.status).toBe(200);
+    // The copies are made off the event loop after the first request.
+    let br = await rawGet(url, { 'Accept-Encoding': 'gzip, br' });
+    for (let tries = 0; br.headers['content-encoding'] !== 'br' && tries < 100; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      br = await rawGet(url, { 'Accept-Encoding': 'gzip, br' });
+    }
+    expect(brotliDecompressSync(br.body).equals(plain.body)).toBe(true);
+    expect(br.body.length).toBeLessThan(plain.body.length);
+
+    const gzip = await rawGet(url, { 'Accept-Encoding': 'br;q=0, gzip' });
+    expect(gzip.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(gzip.body).equals(plain.body)).toBe(true);
+    expect(new Set([plain.headers.etag, br.headers.etag, gzip.headers.etag]).size).toBe(3);
+
+    const revalidated = await rawGet(url, { 'Accept-Encoding': 'br', 'If-None-Match': br.headers.etag! });
+    expect(revalidated.status).toBe(304);
+    const otherCoding = await rawGet(url, {
+      'Accept-Encoding': 'identity',
+      'If-None-Match': br.headers.etag!,
+    });
+    expect(otherCoding.body.equals(plain.body)).toBe(true);
+  });
+
+  it('carry the CORS headers for the development server of the app, from memory too', async () => {
+    const url = `${server.url}/novel/content_${bookId}_1`;
+    for (let i = 0; i < 2; i++) {
+      const reply = await rawGet(url, { Origin: 'http://127.0.0.1:5173' });
+      expect(reply.headers).toMatchObject({
+        'access-control-allow-origin': 'http://127.0.0.1:5173',
+        vary: 'Origin, Accept-Encoding',
+      });
+    }
+  });
+
+  it('follow a text that another process changed, once the catalogue was asked for again', async () => {
+    const url = `${server.url}/novel/content_${bookId}_1`;
+    const before = await rawGet(url);
+    const operator = new BetterSqlite3(join(server.dataDir, 'tolo.db'));
+    operator.prepare('UPDATE chapters SET content = ? WHERE book_id = ? AND id = 1').run('新的正文', bookId);
+    operator.close();
+    await rawGet(`${server.url}/novel/books_0`);
+
+    const after = await rawGet(url, { 'If-None-Match': before.headers.etag! });
+    expect(after.status).toBe(200);
+    expect(after.body.toString()).toBe(JSON.stringify({ content: '新的正文', id: 1 }));
   });
 });

@@ -1,21 +1,33 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { applyFault } from '../core/applyFault';
 import type { ServerContext } from '../ServerContext';
 import { notFound } from '../core/Refusal';
+import type { ContentFile } from '../content/ContentFiles';
+import { CHAPTER_CACHE, contentReply } from './contentReply';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-function sendJson(reply: FastifyReply, json: string | Buffer, cacheSeconds: number): FastifyReply {
-  return reply
-    .type(JSON_TYPE)
-    .header('Cache-Control', cacheSeconds > 0 ? `public, max-age=${cacheSeconds}` : 'no-cache')
-    .send(json);
+function sendContentFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: ContentFile,
+  cacheControl: string,
+): FastifyReply {
+  const { status, headers, body } = contentReply(request.headers, file, cacheControl);
+  // The development CORS answer says Vary: Origin already.
+  const vary = reply.getHeader('vary');
+  if (vary) headers.Vary = `${String(vary)}, ${headers.Vary}`;
+  return reply.code(status).headers(headers).send(body);
+}
+
+function sendJson(reply: FastifyReply, json: string): FastifyReply {
+  return reply.type(JSON_TYPE).header('Cache-Control', 'no-cache').send(json);
 }
 
 /** The static file server: catalogue, chapter lists and texts, covers and the update manifest, all from storage. */
 export function registerNovelRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/update/update.json', async (_request, reply) =>
-    sendJson(reply, JSON.stringify(ctx.operator.current().update), 0),
+    sendJson(reply, JSON.stringify(ctx.operator.current().update)),
   );
 
   app.get<{ Params: { file: string } }>('/covers/:file', async (request, reply) => {
@@ -35,20 +47,20 @@ export function registerNovelRoutes(app: FastifyInstance, ctx: ServerContext): v
     const file = request.params.file;
     if (file === 'books_0') {
       if (await applyFault(ctx.operator.current().faults.catalogue, reply)) return reply;
-      return sendJson(reply, ctx.content.catalogueJson(ctx.baseUrl), 0);
+      // The app adds ?time= to defeat caches; a cache that keeps it anyway must ask again each time.
+      return sendContentFile(request, reply, ctx.files.catalogue(ctx.baseUrl), 'no-cache');
     }
     const list = /^chapters_(\d{1,12})$/.exec(file);
     if (list) {
-      const chapter = ctx.content.chapterList(Number(list[1]));
-      if (!chapter) throw notFound('书籍不存在');
-      return sendJson(reply, JSON.stringify({ chapter }), 300);
+      const chapters = ctx.files.chapterList(Number(list[1]));
+      if (!chapters) throw notFound('书籍不存在');
+      return sendContentFile(request, reply, chapters, CHAPTER_CACHE);
     }
     const text = /^content_(\d{1,12})_(\d{1,12})$/.exec(file);
     if (text) {
-      const id = Number(text[2]);
-      const content = ctx.content.chapterText(Number(text[1]), id);
-      if (content === undefined) throw notFound('章节不存在');
-      return sendJson(reply, JSON.stringify({ content, id }), 300);
+      const chapter = ctx.files.chapterText(Number(text[1]), Number(text[2]));
+      if (!chapter) throw notFound('章节不存在');
+      return sendContentFile(request, reply, chapter, CHAPTER_CACHE);
     }
     throw notFound();
   });

@@ -1,4 +1,4 @@
-import type { Database } from '../core/Database';
+import { type Database, prepared } from '../core/Database';
 import { refused } from '../core/Refusal';
 import { Currency, type Ledger } from '../money/Ledger';
 
@@ -10,22 +10,22 @@ export class BonusAds {
   ) {}
 
   timesOn(userId: number, day: number): number {
-    const row = this.db
-      .prepare('SELECT times FROM bonus_ads WHERE user_id = ? AND day = ?')
-      .get(userId, day) as { times: number } | undefined;
+    const row = prepared(this.db, 'SELECT times FROM bonus_ads WHERE user_id = ? AND day = ?').get(
+      userId,
+      day,
+    ) as { times: number } | undefined;
     return row?.times ?? 0;
   }
 
   /** Counts one more video and pays `reward`; the count and the payment commit together or not at all. */
   claim(userId: number, day: number, reward: number, maxTimes: number): void {
     this.ledger.atomically(() => {
-      const taken = this.db
-        .prepare(
-          `INSERT INTO bonus_ads (user_id, day, times) SELECT ?, ?, 1 WHERE ? > 0
+      const taken = prepared(
+        this.db,
+        `INSERT INTO bonus_ads (user_id, day, times) SELECT ?, ?, 1 WHERE ? > 0
            ON CONFLICT (user_id, day) DO UPDATE SET times = times + 1 WHERE times < ?
            RETURNING times`,
-        )
-        .get(userId, day, maxTimes, maxTimes) as { times: number } | undefined;
+      ).get(userId, day, maxTimes, maxTimes) as { times: number } | undefined;
       if (!taken) throw refused('今日视频奖励已领完');
       if (reward > 0)
         this.ledger.post({

@@ -1,5 +1,5 @@
 import type { DailyTaskDefinition, TaskProgress } from '@tolo/protocol';
-import type { Database } from '../core/Database';
+import { type Database, prepared } from '../core/Database';
 import { Currency, type Ledger } from '../money/Ledger';
 import { notFound, refused } from '../core/Refusal';
 
@@ -14,21 +14,23 @@ export class DailyTasks {
   ) {}
 
   minutes(userId: number, day: number): number {
-    const row = this.db
-      .prepare('SELECT minutes FROM reading WHERE user_id = ? AND day = ?')
-      .get(userId, day) as { minutes: number } | undefined;
+    const row = prepared(this.db, 'SELECT minutes FROM reading WHERE user_id = ? AND day = ?').get(
+      userId,
+      day,
+    ) as { minutes: number } | undefined;
     return row?.minutes ?? 0;
   }
 
   /** The app reports once a minute; reports closer than 50 seconds are not counted, so a loop earns nothing. */
   addReadingMinute(userId: number, day: number, now: number): boolean {
-    const result = this.db
-      .prepare(
+    const result = this.ledger.atomically(() =>
+      prepared(
+        this.db,
         `INSERT INTO reading (user_id, day, minutes, last_counted_at) VALUES (?, ?, 1, ?)
          ON CONFLICT (user_id, day) DO UPDATE SET minutes = minutes + 1, last_counted_at = excluded.last_counted_at
          WHERE excluded.last_counted_at - reading.last_counted_at >= ?`,
-      )
-      .run(userId, day, now, MIN_GAP_MS);
+      ).run(userId, day, now, MIN_GAP_MS),
+    );
     return result.changes > 0;
   }
 
@@ -36,7 +38,10 @@ export class DailyTasks {
     const minutes = this.minutes(userId, day);
     const claimed = new Set(
       (
-        this.db.prepare('SELECT task_id FROM task_claims WHERE user_id = ? AND day = ?').all(userId, day) as {
+        prepared(this.db, 'SELECT task_id FROM task_claims WHERE user_id = ? AND day = ?').all(
+          userId,
+          day,
+        ) as {
           task_id: number;
         }[]
       ).map((r) => r.task_id),
@@ -55,9 +60,10 @@ export class DailyTasks {
     if (!task) throw notFound('任务不存在');
     if (this.minutes(userId, day) < task.conditions) throw refused('任务还未完成');
     return this.ledger.atomically(() => {
-      const inserted = this.db
-        .prepare('INSERT INTO task_claims (user_id, day, task_id) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
-        .run(userId, day, taskId);
+      const inserted = prepared(
+        this.db,
+        'INSERT INTO task_claims (user_id, day, task_id) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+      ).run(userId, day, taskId);
       if (inserted.changes === 0) throw refused('奖励已领取');
       if (task.reward > 0) {
         const reference = `${day}:${taskId}`;

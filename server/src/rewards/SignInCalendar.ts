@@ -1,5 +1,5 @@
 import type { CommonInfo, DailyRewardInfo } from '@tolo/protocol';
-import type { Database } from '../core/Database';
+import { type Database, prepared } from '../core/Database';
 import { Currency, type Ledger } from '../money/Ledger';
 import { badInput, refused } from '../core/Refusal';
 
@@ -20,9 +20,10 @@ export class SignInCalendar {
   }
 
   private entries(userId: number, start: number): Map<number, 0 | 1> {
-    const rows = this.db
-      .prepare('SELECT day, status FROM sign_ins WHERE user_id = ? AND day BETWEEN ? AND ? ORDER BY day')
-      .all(userId, start, start + PERIOD_DAYS - 1) as { day: number; status: 0 | 1 }[];
+    const rows = prepared(
+      this.db,
+      'SELECT day, status FROM sign_ins WHERE user_id = ? AND day BETWEEN ? AND ? ORDER BY day',
+    ).all(userId, start, start + PERIOD_DAYS - 1) as { day: number; status: 0 | 1 }[];
     return new Map(rows.map((r) => [r.day, r.status]));
   }
 
@@ -64,9 +65,10 @@ export class SignInCalendar {
     const day = start + dayNumber - 1;
     const regular = dayNumber === currentDay;
     return this.ledger.atomically(() => {
-      const inserted = this.db
-        .prepare('INSERT INTO sign_ins (user_id, day, status) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
-        .run(userId, day, regular ? 0 : 1);
+      const inserted = prepared(
+        this.db,
+        'INSERT INTO sign_ins (user_id, day, status) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+      ).run(userId, day, regular ? 0 : 1);
       if (inserted.changes === 0) throw refused(regular ? '今天已经签到过了' : '这一天已经签到过了');
       let amount = rewards.dailyReward.find((e) => e.days === dayNumber)?.amount ?? DEFAULT_DAY_AMOUNT;
       if (regular) {

@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openDatabase, type Database } from '../core/Database';
+import { ContentFiles } from './ContentFiles';
+import { ContentStore } from './ContentStore';
+
+let db: Database;
+let store: ContentStore;
+let bookId: number;
+// Texts too short to be compressed: only the JSON bytes count against the budget.
+const texts = ['一', '二', '三', '四'];
+
+beforeEach(() => {
+  db = openDatabase(':memory:');
+  store = new ContentStore(db);
+  bookId = store.addBook({
+    name: '书',
+    author: '作者',
+    intro: '',
+    bookType: '历史',
+    channel: 2,
+    isEnd: true,
+    refreshTime: 0,
+    chapters: texts.map((content, i) => ({ title: `第${i + 1}章`, content })),
+  });
+});
+afterEach(() => db.close());
+
+const sizeOf = (id: number) => Buffer.byteLength(JSON.stringify({ content: texts[id - 1], id }));
+
+describe('content files', () => {
+  it('hold at most their budget of bytes, dropping the least recently served first', () => {
+    const files = new ContentFiles(store, sizeOf(1) + sizeOf(2) + sizeOf(3));
+    for (const id of [1, 2, 3]) files.chapterText(bookId, id);
+    files.chapterText(bookId, 1);
+    files.chapterText(bookId, 4);
+
+    const held = [1, 2, 3, 4].filter((id) => files.heldChapterFile(`content_${bookId}_${id}`));
+    expect(held).toEqual([1, 3, 4]);
+    expect(files.heldBytes()).toBeLessThanOrEqual(sizeOf(1) + sizeOf(2) + sizeOf(3));
+  });
+
+  it('are the JSON of the stored text, and are dropped when the content changes, by whoever', () => {
+    const files = new ContentFiles(store);
+    const before = files.chapterText(bookId, 2)!;
+    expect(before.identity.toString()).toBe(JSON.stringify({ content: '二', id: 2 }));
+    expect(files.chapterText(bookId, 2)).toBe(before);
+
+    // Not through the store: as the operator's shell would, on any connection.
+    db.prepare('UPDATE chapters SET content = ? WHERE book_id = ? AND id = 2').run('二改', bookId);
+    files.catalogue('http://x');
+    const after = files.chapterText(bookId, 2)!;
+    expect(after.identity.toString()).toBe(JSON.stringify({ content: '二改', id: 2 }));
+    expect(after.etag).not.toBe(before.etag);
+    expect(files.chapterText(bookId, 99)).toBeUndefined();
+  });
+});

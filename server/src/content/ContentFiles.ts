@@ -1,0 +1,154 @@
+import { createHash } from 'node:crypto';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { ContentStore } from './ContentStore';
+
+export type Encoding = 'br' | 'gzip';
+
+/** One file of the static server: its JSON bytes, their validator, and compressed copies once made. */
+export interface ContentFile {
+  /** Exactly what a client that asks for no encoding receives. */
+  readonly identity: Buffer;
+  /** A strong entity tag of `identity`, quoted; a compressed copy's tag adds its encoding. */
+  readonly etag: string;
+  readonly encoded: Partial<Record<Encoding, Buffer>>;
+}
+
+const DEFAULT_BUDGET_BYTES = 64 * 1024 * 1024;
+// Smaller bodies gain nothing from compression that outweighs its header and the work.
+const MIN_COMPRESSED_BYTES = 256;
+const CHAPTER_FRESHNESS_MS = 1000;
+
+/**
+ * The catalogue, chapter lists and chapter texts as the bytes the static server sends, kept in memory up to
+ * a budget of bytes (the least recently served go first) and dropped when the content changes. Compressed
+ * copies are made off the event loop, once per file; until one is ready the file goes out uncompressed.
+ */
+export class ContentFiles {
+  private readonly files = new Map<string, ContentFile>();
+  private bytes = 0;
+  private version = -1;
+  private checkedAt = -Infinity;
+
+  constructor(
+    private readonly store: ContentStore,
+    private readonly budgetBytes = DEFAULT_BUDGET_BYTES,
+  ) {}
+
+  catalogue(baseUrl: string): ContentFile {
+    // Not a name a request can ask for by itself: the catalogue goes through its route and its faults.
+    return this.file(`books_0 ${baseUrl}`, () => this.store.catalogue(baseUrl), true)!;
+  }
+
+  chapterList(bookId: number): ContentFile | undefined {
+    return this.file(`chapters_${bookId}`, () => {
+      const chapter = this.store.chapterList(bookId);
+      return chapter && { chapter };
+    });
+  }
+
+  chapterText(bookId: number, chapterId: number): ContentFile | undefined {
+    return this.file(`content_${bookId}_${chapterId}`, () => {
+      const content = this.store.chapterText(bookId, chapterId);
+      return content === undefined ? undefined : { content, id: chapterId };
+    });
+  }
+
+  /**
+   * The chapter list or text of that name, as the static server names them (`chapters_1`, `content_1_2`),
+   * if it is in memory; never reads the database for it.
+   */
+  heldChapterFile(name: string): ContentFile | undefined {
+    return this.held(name);
+  }
+
+  /** Bytes held, compressed copies included. */
+  heldBytes(): number {
+    return this.bytes;
+  }
+
+  /**
+   * Drops every file when the content moved on. Asking the database costs as much as the rest of a reply,
+   * so chapter files rely on an answer up to a second old (caches keep them for minutes anyway); the
+   * catalogue, which caches must revalidate, asks every time.
+   */
+  private followContent(exact: boolean): void {
+    const now = performance.now();
+    if (!exact && now - this.checkedAt < CHAPTER_FRESHNESS_MS) return;
+    this.checkedAt = now;
+    const version = this.store.version();
+    if (version === this.version) return;
+    this.files.clear();
+    this.bytes = 0;
+    this.version = version;
+  }
+
+  private held(key: string, exact = false): ContentFile | undefined {
+    this.followContent(exact);
+    const held = this.files.get(key);
+    if (held) {
+      // Map order is the recency order: a hit moves to the end.
+      this.files.delete(key);
+      this.files.set(key, held);
+    }
+    return held;
+  }
+
+  private file(key: string, read: () => object | undefined, exact = false): ContentFile | undefined {
+    const held = this.held(key, exact);
+    if (held) return held;
+    const value = read();
+    if (value === undefined) return undefined;
+    const identity = Buffer.from(JSON.stringify(value));
+    const file: ContentFile = {
+      identity,
+      etag: `"${createHash('sha1').update(identity).digest('base64url')}"`,
+      encoded: {},
+    };
+    this.hold(key, file, identity.length);
+    if (identity.length >= MIN_COMPRESSED_BYTES && this.files.get(key) === file) this.compress(key, file);
+    return file;
+  }
+
+  private hold(key: string, file: ContentFile, size: number): void {
+    if (size > this.budgetBytes) return;
+    this.files.set(key, file);
+    this.bytes += size;
+    for (const [oldKey, old] of this.files) {
+      if (this.bytes <= this.budgetBytes) break;
+      this.files.delete(oldKey);
+      this.bytes -= sizeOf(old);
+    }
+  }
+
+  private compress(key: string, file: ContentFile): void {
+    const keep = (encoding: Encoding) => (error: Error | null, bytes: Buffer) => {
+      // Dropped meanwhile (evicted, or the content changed): the copy would outlive its file.
+      if (error || this.files.get(key) !== file || bytes.length >= file.identity.length) return;
+      file.encoded[encoding] = bytes;
+      this.bytes += bytes.length;
+      this.hold(key, file, 0);
+    };
+    const size = file.identity.length;
+    gzip(file.identity, { level: 9 }, keep('gzip'));
+    brotliCompress(
+      file.identity,
+      {
+        params: {
+          [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: size,
+        },
+      },
+      keep('br'),
+    );
+  }
+}
+
+/** The entity tag of the file as sent in `encoding`: each coding of it is a representation of its own. */
+export function entityTag(file: ContentFile, encoding: Encoding | 'identity'): string {
+  return encoding === 'identity' ? file.etag : `${file.etag.slice(0, -1)}-${encoding}"`;
+}
+
+function sizeOf(file: ContentFile): number {
+  return file.identity.length + (file.encoded.br?.length ?? 0) + (file.encoded.gzip?.length ?? 0);
+}
