@@ -57,6 +57,11 @@ export interface BookTypeListParams {
   books?: BookEntry[];
 }
 
+export interface WithdrawParams {
+  /** The tab shown first: 0 the exchange, 1 the withdrawal; missing counts as 0. */
+  type?: 0 | 1;
+}
+
 export interface ADSplashParams {
   /** Set on a return from the background: the splash then goes back to where the reader was. */
   from?: 'onResume';
@@ -98,7 +103,7 @@ export type MainStackParamList = {
   BindPhone: undefined;
   MyCash: undefined;
   SignIn: undefined;
-  Withdraw: undefined;
+  Withdraw: WithdrawParams | undefined;
   InviteFriend: undefined;
   InviteCode: undefined;
   VideoAdPage: VideoAdParams | undefined;

@@ -37,7 +37,11 @@ import { RankScreen } from '../market/RankScreen';
 import { BookTypeScreen } from '../market/BookTypeScreen';
 import { BookTypeListScreen } from '../market/BookTypeListScreen';
 import { SearchScreen } from '../market/SearchScreen';
-import { placeholderScreen } from './PlaceholderScreen';
+import { MyCashScreen } from '../rewards/MyCashScreen';
+import { SignInScreen } from '../rewards/SignInScreen';
+import { WithdrawScreen } from '../rewards/WithdrawScreen';
+import { InviteFriendScreen } from '../rewards/InviteFriendScreen';
+import { InviteCodeScreen } from '../rewards/InviteCodeScreen';
 import { createSwitchNavigator, type RoutePaths } from './SwitchNavigator';
 import { AddressedScreen } from './AddressedScreen';
 import { keepScreenForBack } from './historyBack';
@@ -122,11 +126,11 @@ export const mainRoutes: RouteScreens<MainStackParamList> = {
   Search: SearchScreen,
   AccountSettings: AccountSettingsScreen,
   BindPhone: BindPhoneScreen,
-  MyCash: placeholderScreen('MyCash'),
-  SignIn: placeholderScreen('SignIn'),
-  Withdraw: placeholderScreen('Withdraw'),
-  InviteFriend: placeholderScreen('InviteFriend'),
-  InviteCode: placeholderScreen('InviteCode'),
+  MyCash: MyCashScreen,
+  SignIn: SignInScreen,
+  Withdraw: WithdrawScreen,
+  InviteFriend: InviteFriendScreen,
+  InviteCode: InviteCodeScreen,
   VideoAdPage,
   ADSplash2: ADSplash,
 };

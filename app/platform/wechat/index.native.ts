@@ -65,4 +65,7 @@ export const WeChat: WeChatType = {
     );
   },
   authorize,
+  // Sharing is being built.
+  shareText: () => Promise.reject(new Error('sharing is not built yet')),
+  shareImage: () => Promise.reject(new Error('sharing is not built yet')),
 };

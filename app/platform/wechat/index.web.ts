@@ -91,6 +91,9 @@ export const WeChat: WeChatType = {
     record().registrations.push(appid);
   },
   authorize,
+  // Sharing is being built.
+  shareText: () => Promise.reject(new Error('sharing is not built yet')),
+  shareImage: () => Promise.reject(new Error('sharing is not built yet')),
 };
 
 // WeChat's own green: the sheet is meant to read as WeChat's page, not as one of the app's.

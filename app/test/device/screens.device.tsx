@@ -39,8 +39,6 @@ const find = async (shown: Shown) =>
       ? (await screen.findAllByText(shown.text))[0]
       : screen.findByTestId(shown.testId);
 
-const placeholders = ['MyCash', 'SignIn', 'Withdraw', 'InviteFriend', 'InviteCode'] as const;
-
 // Each route with the least it needs, over the tabs of a launched app, as a press would open it.
 const routes: [Route, () => object | undefined, () => Shown[]][] = [
   ['BookShelf', () => undefined, () => [{ testId: 'shelf-add' }]],
@@ -72,11 +70,11 @@ const routes: [Route, () => object | undefined, () => Shown[]][] = [
   ['Agreement', () => undefined, () => [{ header: '用户协议' }]],
   ['Privicy', () => undefined, () => [{ header: '隐私政策' }]],
   ['AboutUs', () => undefined, () => [{ text: '版本信息：1.0.0' }]],
-  ...placeholders.map((name): [Route, () => undefined, () => Shown[]] => [
-    name,
-    () => undefined,
-    () => [{ header: name }],
-  ]),
+  ['MyCash', () => undefined, () => [{ header: '我的钱包' }]],
+  ['SignIn', () => undefined, () => [{ header: '签到福利' }]],
+  ['Withdraw', () => undefined, () => [{ header: '提现' }]],
+  ['InviteFriend', () => undefined, () => [{ header: '邀请好友' }]],
+  ['InviteCode', () => undefined, () => [{ header: '填写邀请码' }]],
 ];
 
 describe('every screen of the navigation map on Android', () => {
