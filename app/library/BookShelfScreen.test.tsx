@@ -191,6 +191,17 @@ describe('the shelf', () => {
     expect(badged.map((tile) => tile?.getAttribute('aria-label'))).toEqual(['书2']);
   });
 
+  it('keeps its interstitial until it is in view: a screen opened over it at once has none on top', async () => {
+    const { navigation } = renderShelf({ isOnReview: '0', adConfig: { insert: '21144' } });
+    await waitFor(() => expect(navigation.isReady()).toBe(true));
+    act(() => navigation.navigate('Search'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, AD_LOAD_MS + 50)));
+    expect(screen.queryByTestId('ad-insert')).toBeNull();
+
+    act(() => navigation.goBack());
+    expect(await screen.findByTestId('ad-insert', {}, { timeout: 2000 })).toBeTruthy();
+  });
+
   it.each([
     ['not under review', '0', { signIn: true, banner: true, interstitial: true }],
     ['under review', '1', { signIn: false, banner: false, interstitial: false }],

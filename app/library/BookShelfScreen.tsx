@@ -125,7 +125,8 @@ export function BookShelfScreen({ navigation }: TabScreenProps<'BookShelf'>) {
 
   return (
     <View style={CommonStyles.witheContainer}>
-      {insertPlaced ? (
+      {/* Only on a shelf in view: a screen opened over it at once (a reloaded address) would have it on top. */}
+      {insertPlaced && focused ? (
         <View style={styles.insertHolder}>
           <AdInsert
             spaceId={adConfig.insert}
