@@ -15,6 +15,12 @@ import { NavigationService } from '../core/NavigationService';
 import type { AppParamList } from '../core/Routes';
 import { trackLoading } from './historyBack';
 import { appLinking, followNavigation } from './historyLinking';
+import { documentTitleOf } from './documentTitle';
+
+// The browser tab names the screen in Chinese, not by its route.
+const documentTitle = {
+  formatter: (_options: unknown, route: Parameters<typeof documentTitleOf>[0]) => documentTitleOf(route),
+};
 
 /** The root of the screen tree: store, overlay host with the screens, and the one loading overlay. */
 export default function Root() {
@@ -32,7 +38,12 @@ export default function Root() {
         <Provider store={AppStore}>
           <OverlayHost>
             <View style={styles.fill}>
-              <NavigationContainer ref={keepNavigator} linking={appLinking} onStateChange={followNavigation}>
+              <NavigationContainer
+                ref={keepNavigator}
+                linking={appLinking}
+                onStateChange={followNavigation}
+                documentTitle={documentTitle}
+              >
                 <AppNavigator />
               </NavigationContainer>
             </View>

@@ -54,19 +54,22 @@ async function openDetailFromMarket(page: Page, offShelf: CatalogueBook[]) {
   return book;
 }
 
-/** Past the launch of a reload or an address opened cold: the splash, then the shelf's interstitial. */
+/** Past the launch of a reload or an address opened cold: the splash, and no interstitial over the address. */
 async function passLaunch(page: Page) {
   const splash = page.getByTestId('ad-splash');
   await expect(splash).toBeVisible({ timeout: 15_000 });
   await splash.getByText('跳过').click();
   await expect(splash).toHaveCount(0);
-  // The tabs land below the address, and the shelf among them shows its interstitial once.
+  // The shelf below the address keeps its interstitial until it comes into view; its ad loads in 300 ms.
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('ad-insert')).toHaveCount(0);
+}
+
+/** The shelf's interstitial, shown once the shelf is first in view; closed. */
+async function closeInterstitial(page: Page) {
   const card = page.getByTestId('ad-insert');
-  await card
-    .getByRole('button', { name: '关闭' })
-    .click({ timeout: 3_000 })
-    .catch(() => undefined);
-  await expect(card).toHaveCount(0, { timeout: 5_000 });
+  await card.getByRole('button', { name: '关闭' }).click({ timeout: 5_000 });
+  await expect(card).toHaveCount(0);
 }
 
 async function look(page: Page, testInfo: TestInfo, name: string) {
@@ -194,6 +197,7 @@ test('a reload opens the same book detail, and the reader at the same book and p
   await passLaunch(page);
   await expect(heading(page, book.name)).toBeVisible();
   await at(page, `/book/${book.id}`);
+  await expect(page).toHaveTitle(`${book.name} - 桃桃免费小说`);
   await look(page, testInfo, 'detail-reloaded');
 
   await page.getByText('开始阅读').click();
@@ -216,6 +220,8 @@ test('a reload opens the same book detail, and the reader at the same book and p
   await page.getByRole('button', { name: '取消' }).click();
   await tabSelected(page, '书架');
   await at(page, '/shelf');
+  await expect(page).toHaveTitle('书架 - 桃桃免费小说');
+  await closeInterstitial(page);
   // Further back are the screens from before the reload.
   await page.goBack();
   await expect(heading(page, book.name)).toBeVisible();
@@ -248,10 +254,12 @@ test('an address opened cold goes through the launch first and lands there, over
   release();
   await expect(heading(page, book.name)).toBeVisible();
   await page.unroute(/\/novel\/books_0/);
+  await expect(page).toHaveTitle(`${book.name} - 桃桃免费小说`);
   await look(page, testInfo, 'cold-detail');
   await page.goBack();
   await tabSelected(page, '书架');
   await at(page, '/shelf');
+  await closeInterstitial(page);
   await page.goForward();
   await expect(heading(page, book.name)).toBeVisible();
 
@@ -262,6 +270,7 @@ test('an address opened cold goes through the launch first and lands there, over
   await look(page, testInfo, 'cold-unknown');
   await page.getByRole('button', { name: '返回' }).click();
   await tabSelected(page, '书架');
+  await closeInterstitial(page);
   expect(output).toEqual([]);
 
   // Under review, a first start asks for consent before the address.
