@@ -1,6 +1,6 @@
 import type { LoadingViewHandle } from '../ui/LoadingView';
 import { handleBackPress } from '../ui/overlayRegistry';
-import { isHistoryStep } from './historyLinking';
+import { historyStepKept, isHistoryStep } from './historyLinking';
 
 /** Routes over which the back button does nothing: the splash shown on a return from the background. */
 const holdingBack = new Set(['ADSplash2']);
@@ -29,5 +29,8 @@ export function trackLoading(view: LoadingViewHandle): LoadingViewHandle {
  */
 export function keepScreenForBack(routeName: string, event: { preventDefault(): void }): void {
   if (!isHistoryStep()) return;
-  if (handleBackPress() || loadingShown || holdingBack.has(routeName)) event.preventDefault();
+  if (handleBackPress() || loadingShown || holdingBack.has(routeName)) {
+    event.preventDefault();
+    historyStepKept();
+  }
 }

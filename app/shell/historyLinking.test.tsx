@@ -42,9 +42,11 @@ function HeldLaunch({ navigation }: InitScreenProps<'HomePage'>) {
 const TestNavigator = standInNavigator({ BookDetail: DetailProbe, HomePage: HeldLaunch });
 
 let releases: (() => void)[] = [];
-afterEach(() => {
+afterEach(async () => {
   releases.forEach((release) => release());
   releases = [];
+  // jsdom takes a history step a moment after it is asked for: the last test's must not land in the next.
+  await new Promise((resolve) => setTimeout(resolve, 50));
 });
 
 /** Opens the app at a page address and lets the launch land. */
@@ -167,5 +169,46 @@ describe('a step back keeps the screen', () => {
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Search'));
     await step(() => history.back());
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('BookShelf'));
+  });
+});
+
+describe('a step that removes no screen closes what stood over the old one as it lands', () => {
+  const sheet = (modal: boolean) => PopOverlay.show(<Text>浮层</Text>, { position: 'bottom', modal });
+
+  it.each([false, true])('Forward, with a sheet open (modal: %s)', async (modal) => {
+    const { ref } = await openAt('/');
+    act(() => ref.navigate('Search'));
+    await waitFor(() => expect(address()).toBe('?/search'));
+    await step(() => history.back());
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('BookShelf'));
+    act(() => void sheet(modal));
+    await step(() => history.forward());
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Search'));
+    await waitFor(() => expect(screen.queryByText('浮层')).toBeNull());
+  });
+
+  it('a step between tabs', async () => {
+    const { ref } = await openAt('/');
+    await waitFor(() => expect(address()).toBe('?/shelf'));
+    act(() => ref.navigate('Mine'));
+    await waitFor(() => expect(address()).toBe('?/mine'));
+    await step(() => history.back());
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('BookShelf'));
+    act(() => void sheet(false));
+    await step(() => history.forward());
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Mine'));
+    await waitFor(() => expect(screen.queryByText('浮层')).toBeNull());
+  });
+
+  it('but not the moves of the app after a step a modal dialog kept', async () => {
+    const { ref } = await openAt('/');
+    act(() => ref.navigate('Search'));
+    await waitFor(() => expect(address()).toBe('?/search'));
+    act(() => void sheet(true));
+    await step(() => history.back());
+    expect(ref.getCurrentRoute()?.name).toBe('Search');
+    act(() => ref.navigate('BookDetail', { book }));
+    expect(await screen.findByText('详情:远行记')).toBeTruthy();
+    expect(screen.getByText('浮层')).toBeTruthy();
   });
 });

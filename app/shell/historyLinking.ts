@@ -10,6 +10,9 @@ export const appLinking: LinkingOptions<AppParamList> | undefined = undefined;
 /** Told of every change of the navigation state. */
 export function followNavigation(_state: NavigationState | undefined): void {}
 
+/** Told that a screen kept its place against the history step under way. */
+export function historyStepKept(): void {}
+
 /** Whether the removal under way is a step through the browser's history. */
 export function isHistoryStep(): boolean {
   return false;

@@ -1,5 +1,6 @@
 import { CommonActions, type LinkingOptions, type NavigationState } from '@react-navigation/native';
 import { NavigationService } from '../core/NavigationService';
+import { closeAllOverlays } from '../ui/overlayRegistry';
 import type { AppParamList } from '../core/Routes';
 import {
   addressConfig,
@@ -13,12 +14,13 @@ import type {
   appLinking as AppLinking,
   followNavigation as FollowNavigation,
   isHistoryStep as IsHistoryStep,
+  historyStepKept as HistoryStepKept,
 } from './historyLinking';
 
 type Route = NonNullable<ReturnType<typeof routeOfAddress>>;
 
 // The screens' back listeners ask the linking made last: the app's own, or a test's.
-let latest: { isHistoryStep(): boolean } | undefined;
+let latest: { isHistoryStep(): boolean; stepKept(): void } | undefined;
 
 /**
  * The browser's side of the navigation: each screen's address in the page's address, the browser's
@@ -31,11 +33,16 @@ export function createHistoryLinking(page: Window, open: (route: Route) => void)
   let held = addressOfPage(page.location.pathname + page.location.search);
   let landed = false;
   let historyStep = false;
+  // A step through the history that has not yet landed or been kept by a screen: Forward and a step
+  // between tabs remove no screen, so nothing asks the overlays first, and they close as it lands.
+  let stepUnlanded = false;
+  let focusedKey: string | undefined;
 
   // Set ahead of the navigator's own listener, which removes screens while the event runs; cleared
   // after it once that listener is in place (see followNavigation), and at the latest a task later.
   const startStep = () => {
     historyStep = true;
+    stepUnlanded = true;
     page.setTimeout(endStep, 0);
   };
   const endStep = () => {
@@ -70,6 +77,10 @@ export function createHistoryLinking(page: Window, open: (route: Route) => void)
       endsAfterNavigator = true;
       page.addEventListener('popstate', endStep);
     }
+    const focused = focusedRouteKey(state);
+    if (landed && stepUnlanded && focused !== focusedKey) closeAllOverlays();
+    stepUnlanded = false;
+    focusedKey = focused;
     if (landed || state?.routes[state.index]?.name !== 'Main') return;
     landed = true;
     const target = held === undefined ? undefined : routeOfAddress(held);
@@ -82,6 +93,9 @@ export function createHistoryLinking(page: Window, open: (route: Route) => void)
     linking,
     followNavigation,
     isHistoryStep: () => historyStep,
+    stepKept: () => {
+      stepUnlanded = false;
+    },
     release() {
       page.removeEventListener('popstate', startStep, true);
       page.removeEventListener('popstate', endStep);
@@ -98,3 +112,12 @@ const history = createHistoryLinking(window, (route) =>
 export const appLinking: typeof AppLinking = history.linking;
 export const followNavigation: typeof FollowNavigation = history.followNavigation;
 export const isHistoryStep: typeof IsHistoryStep = () => latest?.isHistoryStep() ?? false;
+export const historyStepKept: typeof HistoryStepKept = () => latest?.stepKept();
+
+/** The key of the route on screen, down through the nested navigators. */
+function focusedRouteKey(state: NavigationState | undefined): string | undefined {
+  let route = state?.routes[state.index];
+  while (route?.state?.index !== undefined && route.state.routes)
+    route = route.state.routes[route.state.index];
+  return route?.key;
+}

@@ -120,6 +120,11 @@ export function closeOverlay(key: OverlayKey): boolean {
   return true;
 }
 
+/** Closes every open overlay, modal ones too: for when the screen they stood over has gone. */
+export function closeAllOverlays(): void {
+  for (const entry of snapshot.overlays) if (!entry.closing) closeOverlay(entry.key);
+}
+
 /**
  * The hardware back button while overlays are open: the topmost open one decides. A modal one
  * swallows the press; a non-modal one closes. Returns whether the press was used.
