@@ -155,6 +155,8 @@ CREATE TABLE IF NOT EXISTS withdrawals (
   created_at INTEGER NOT NULL,
   claimed_at INTEGER
 );
+-- Every withdrawal sums the user's live pending packets.
+CREATE INDEX IF NOT EXISTS withdrawals_pending ON withdrawals (user_id, created_at) WHERE status = 'pending';
 CREATE TABLE IF NOT EXISTS book_events (
   book_id INTEGER NOT NULL,
   day INTEGER NOT NULL,

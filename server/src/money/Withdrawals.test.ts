@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDomainFixture, type DomainFixture } from '../testing/openDomainFixture';
 import { Currency } from './Ledger';
-import { Withdrawals } from './Withdrawals';
+import { PACKET_LIFETIME_MS, Withdrawals } from './Withdrawals';
 
 const OPENID = 'wx_openid_1';
 
 let f: DomainFixture;
 let desk: Withdrawals;
+let now: number;
 beforeEach(() => {
   f = openDomainFixture();
-  desk = new Withdrawals(f.db, f.ledger, f.now);
+  now = f.now();
+  desk = new Withdrawals(f.db, f.ledger, () => now);
 });
 afterEach(() => f.close());
 
@@ -63,5 +65,49 @@ describe('pending packets', () => {
     expect(() => desk.claim(packet)).toThrow('红包已领取');
     expect(f.balances(user.id).fen).toBe(0);
     expect(withdrawalRows(user.id).n).toBe(1);
+  });
+});
+
+describe('expiry', () => {
+  it('ends the reservation after its lifetime: the full balance can be asked for again, and only once', () => {
+    const user = f.newUser();
+    f.fund(user.id, Currency.fen, 1450);
+    desk.open(user.id, OPENID, 1000);
+    now += PACKET_LIFETIME_MS - 1;
+    expect(() => desk.open(user.id, OPENID, 1450)).toThrow('余额不足');
+    now += 1;
+    expect(desk.reservedFen(user.id)).toBe(0);
+    desk.open(user.id, OPENID, 1450);
+    expect(() => desk.open(user.id, OPENID, 100)).toThrow('余额不足');
+    expect(desk.reservedFen(user.id)).toBe(1450);
+  });
+
+  it.each([
+    ['a millisecond before its end', PACKET_LIFETIME_MS - 1, 'pending', 1000],
+    ['at its end', PACKET_LIFETIME_MS, 'expired', 0],
+  ])('a claim %s is decided by the clock inside the transaction', (_, after, status, taken) => {
+    const user = f.newUser();
+    f.fund(user.id, Currency.fen, 1450);
+    const token = desk.open(user.id, OPENID, 1000);
+    const packet = desk.find(token);
+    now += after;
+    expect(desk.find(token).status).toBe(status);
+    if (taken) desk.claim(packet);
+    else expect(() => desk.claim(packet)).toThrow('红包已过期');
+    expect(() => desk.claim(packet)).toThrow(taken ? '红包已领取' : '红包已过期');
+    expect(f.balances(user.id).fen).toBe(1450 - taken);
+    expect(withdrawalRows(user.id).n).toBe(taken ? 1 : 0);
+  });
+
+  it('never touches a claimed packet: it stays claimed and holds nothing once its lifetime is over', () => {
+    const user = f.newUser();
+    f.fund(user.id, Currency.fen, 1000);
+    const token = desk.open(user.id, OPENID, 1000);
+    desk.claim(desk.find(token));
+    now += 2 * PACKET_LIFETIME_MS;
+    expect(desk.find(token).status).toBe('claimed');
+    expect(() => desk.claim(desk.find(token))).toThrow('红包已领取');
+    expect(f.balances(user.id).fen).toBe(0);
+    expect(() => desk.open(user.id, OPENID, 100)).toThrow('余额不足');
   });
 });

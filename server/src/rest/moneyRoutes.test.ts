@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Currency, Ledger, type CurrencyId } from '../money/Ledger';
+import { PACKET_LIFETIME_MS } from '../money/Withdrawals';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 let server: TestServer;
@@ -131,6 +132,111 @@ describe('withdrawal', () => {
     await bindWechat();
     fund(user.userId, Currency.fen, 200_000);
     expect((await withdraw(amount)).body.errorCode).not.toBe(0);
+  });
+
+  describe('the red-packet page', () => {
+    let url: string;
+    beforeEach(async () => {
+      await bindWechat();
+      fund(user.userId, Currency.fen, 2000);
+      url = (await withdraw(1234)).body.url as string;
+    });
+    // As a browser's form sends it.
+    const claim = () =>
+      fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: '',
+      });
+    const fenInLedger = () => ledgerSums(user.userId)[Currency.fen];
+    const packetId = () =>
+      (
+        server.db.prepare('SELECT id FROM withdrawals WHERE user_id = ?').get(Number(user.userId)) as {
+          id: number;
+        }
+      ).id;
+
+    it('shows the packet to the fen with a claim form, under a policy that runs and loads nothing', async () => {
+      const page = await fetch(url);
+      expect(page.status).toBe(200);
+      expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(page.headers.get('content-security-policy')).toMatch(/^default-src 'none';/);
+      expect(page.headers.get('cache-control')).toBe('no-store');
+      const html = await page.text();
+      expect(html).toContain('桃桃免费小说');
+      expect(html).toContain('12.34 元');
+      expect(html).toContain('<form method="post">');
+      expect(html).not.toContain('<script');
+      expect(fenInLedger()).toBe(2000);
+    });
+
+    it.each<[string, () => unknown, number, string, number]>([
+      ['claimed now', () => {}, 200, '领取成功', 766],
+      ['claimed before', () => claim(), 409, '红包已被领取', 766],
+      ['past its lifetime', () => server.advance(PACKET_LIFETIME_MS), 409, '红包已过期', 2000],
+      ['short of cash', () => fund(user.userId, Currency.fen, -2000), 409, '领取失败：余额不足', 0],
+      [
+        'refused by the ledger for another reason',
+        () =>
+          new Ledger(server.db, Date.now).atomically(() =>
+            new Ledger(server.db, Date.now).post({
+              userId: Number(user.userId),
+              currency: Currency.fen,
+              change: 1,
+              reason: 'withdrawal',
+              reference: String(packetId()),
+            }),
+          ),
+        409,
+        '领取失败：请勿重复领取',
+        2001,
+      ],
+    ])('answers a claim %s with its own page', async (_, arrange, status, text, fenAfter) => {
+      await arrange();
+      const reply = await claim();
+      expect(reply.status).toBe(status);
+      expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+      const html = await reply.text();
+      expect(html).toContain(text);
+      expect(html).toContain('12.34 元');
+      expect(html).not.toContain('<form');
+      expect(fenInLedger()).toBe(fenAfter);
+    });
+
+    it('keeps a refused packet claimable until its end, and frees its cash after it', async () => {
+      fund(user.userId, Currency.fen, -2000);
+      expect((await claim()).status).toBe(409);
+      expect(await (await fetch(url)).text()).toContain('<form method="post">');
+      fund(user.userId, Currency.fen, 2000);
+      expect((await withdraw(2000)).body.errorMsg).toBe('余额不足');
+
+      server.advance(PACKET_LIFETIME_MS);
+      const page = await fetch(url);
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain('红包已过期');
+      // The reader's cash never looked lower: it is the ledger's, and all of it may be asked for again.
+      expect(await balances()).toEqual({ coins: 0, fen: 2000 });
+      const again = (await withdraw(2000)).body;
+      expect(again).toMatchObject({ errorCode: 0, userInfo: { cash: 2000 } });
+      expect((await claim()).status).toBe(409);
+      expect(fenInLedger()).toBe(2000);
+    });
+
+    it.each([
+      ['GET', 'an unknown link', 'x'.repeat(32)],
+      ['POST', 'an unknown link', 'x'.repeat(32)],
+      ['GET', 'a malformed link', '%3Cb%3E'],
+      ['POST', 'a malformed link', 'short'],
+    ])('answers %s of %s with a page of its own, status 404', async (method, _, token) => {
+      const reply = await fetch(`${server.url}/rest/red_packet/${token}`, { method });
+      expect(reply.status).toBe(404);
+      expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+      const html = await reply.text();
+      expect(html).toContain('红包不存在');
+      expect(html).not.toContain('errorCode');
+      expect(html).not.toContain('<b>');
+      expect(fenInLedger()).toBe(2000);
+    });
   });
 });
 

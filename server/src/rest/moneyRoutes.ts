@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { badInput } from '../core/Refusal';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { Refusal, badInput } from '../core/Refusal';
 import { Currency } from '../money/Ledger';
-import { redPacketPage } from '../money/redPacketPage';
+import { redPacketHeaders, redPacketPage, type PacketView } from '../money/redPacketPage';
+import { PACKET_CLAIMED, PACKET_EXPIRED, type Packet } from '../money/Withdrawals';
 import type { ServerContext } from '../ServerContext';
 import { authorise } from './authorise';
 import { ok } from './ok';
@@ -27,25 +28,53 @@ export function registerMoneyRoutes(app: FastifyInstance, ctx: ServerContext): v
     return ok({ url: `${ctx.baseUrl}/rest/red_packet/${token}`, userInfo: userInfo(ctx, user) });
   });
 
-  app.get<{ Params: { token: string } }>('/red_packet/:token', async (request, reply) => {
-    const packet = ctx.withdrawals.find(request.params.token);
-    reply.type('text/html; charset=utf-8');
-    return redPacketPage(packet.amount, packet.status === 'claimed' ? 'claimed' : 'open');
-  });
+  registerRedPacketPage(app, ctx);
+}
 
-  app.post<{ Params: { token: string } }>('/red_packet/:token', async (request, reply) => {
-    const packet = ctx.withdrawals.find(request.params.token);
-    reply.type('text/html; charset=utf-8');
-    try {
-      ctx.withdrawals.claim(packet);
-    } catch (error) {
-      // WeChat shows this page, not the app: a refusal becomes a page, not an envelope.
-      if (error instanceof Error && 'errorMsg' in error) {
-        reply.code(409);
-        return redPacketPage(packet.amount, error.errorMsg === '红包已领取' ? 'claimed' : 'failed');
+const sendPage = (reply: FastifyReply, status: number, view: PacketView) =>
+  reply.code(status).headers(redPacketHeaders).send(redPacketPage(view));
+
+/** WeChat or a browser tab shows this page, not the app: every outcome, refusals too, is a page. */
+function registerRedPacketPage(app: FastifyInstance, ctx: ServerContext): void {
+  app.register(async (page) => {
+    // A browser's form posts an empty urlencoded body; the claim reads nothing from it.
+    page.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_r, _b, done) =>
+      done(null, undefined),
+    );
+
+    const find = (token: string): Packet | Refusal => {
+      try {
+        return ctx.withdrawals.find(token);
+      } catch (error) {
+        if (error instanceof Refusal) return error;
+        throw error;
       }
-      throw error;
-    }
-    return redPacketPage(packet.amount, 'done');
+    };
+
+    page.get<{ Params: { token: string } }>('/red_packet/:token', async (request, reply) => {
+      const packet = find(request.params.token);
+      if (packet instanceof Refusal) return sendPage(reply, packet.httpStatus, { state: 'unknown' });
+      const state = packet.status === 'pending' ? 'open' : packet.status;
+      return sendPage(reply, 200, { state, fen: packet.amount });
+    });
+
+    page.post<{ Params: { token: string } }>('/red_packet/:token', async (request, reply) => {
+      const packet = find(request.params.token);
+      if (packet instanceof Refusal) return sendPage(reply, packet.httpStatus, { state: 'unknown' });
+      const fen = packet.amount;
+      try {
+        ctx.withdrawals.claim(packet);
+      } catch (error) {
+        if (!(error instanceof Refusal)) throw error;
+        const view: PacketView =
+          error.errorMsg === PACKET_CLAIMED
+            ? { state: 'claimed', fen }
+            : error.errorMsg === PACKET_EXPIRED
+              ? { state: 'expired', fen }
+              : { state: 'failed', fen, message: error.errorMsg };
+        return sendPage(reply, error.httpStatus, view);
+      }
+      return sendPage(reply, 200, { state: 'done', fen });
+    });
   });
 }
