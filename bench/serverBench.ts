@@ -83,9 +83,9 @@ async function runReferenceServer(): Promise<void> {
       body: JSON.stringify({ loginType: 1, telNum: phone, verificationCode: server.lastSmsCode(phone) }),
     })
   ).json()) as { token: string; userInfo: { userId: string } };
-  const ledger = new Ledger(server.db, Date.now);
-  ledger.atomically(() =>
-    ledger.post({
+  const ledger = new Ledger(server.store, Date.now);
+  await server.store.transaction((unit) =>
+    ledger.post(unit, {
       userId: Number(login.userInfo.userId),
       currency: Currency.coins,
       change: 1e12,

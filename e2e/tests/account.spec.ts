@@ -218,7 +218,7 @@ test('a session the server ended signs the reader out at the next launch', async
   await page.getByRole('button', { name: '同意' }).click();
   await openMine(page);
   await expect(page.getByText('您好，请登录', { exact: true })).toHaveCount(0);
-  server.db.prepare('DELETE FROM tokens').run();
+  await server.store.db.deleteFrom('tokens').execute();
   await page.reload();
   await openApp(page);
   await openMine(page);

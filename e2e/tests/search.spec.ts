@@ -18,7 +18,7 @@ const LATIN_TITLE = 'Moonlight之歌';
 test.beforeAll(async () => {
   own = await startJourneyServer();
   const text = ['第一章 夜色', '月光落在窗前。'.repeat(60), '第二章 天明', '晨光照进屋里。'.repeat(60)];
-  importNovel(new ContentStore(own.db), Buffer.from(text.join('\n'), 'utf8'), {
+  await importNovel(new ContentStore(own.store), Buffer.from(text.join('\n'), 'utf8'), {
     name: LATIN_TITLE,
     author: '夜行者',
     now: Math.floor(Date.now() / 1000),

@@ -12,10 +12,9 @@ import { ContentFiles } from './content/ContentFiles';
 import { ContentStore } from './content/ContentStore';
 import type { CoverRenderer } from './content/CoverRenderer';
 import { dayNumber, type Clock } from './core/Clock';
-import type { Database } from './core/Database';
-import { groupCommitOf, type GroupCommit } from './core/GroupCommit';
-import type { OperatorSettingsStore } from './core/OperatorSettings';
+import type { OperatorSettings, OperatorSettingsStore } from './core/OperatorSettings';
 import type { ServerSettings } from './core/ServerSettings';
+import type { Commits, Store } from './core/Store';
 import { CoinExchange } from './money/CoinExchange';
 import { Ledger } from './money/Ledger';
 import { Withdrawals } from './money/Withdrawals';
@@ -45,12 +44,12 @@ export class ServerContext {
   readonly bonusAds: BonusAds;
   readonly invitations: Invitations;
   /** The commits that the replies of the REST and WeChat routes wait for. */
-  readonly commits: GroupCommit;
+  readonly commits: Commits;
   /** Set once the server listens. */
   baseUrl = '';
 
   constructor(
-    readonly db: Database,
+    readonly store: Store,
     readonly settings: ServerSettings,
     readonly operator: OperatorSettingsStore,
     readonly clock: Clock,
@@ -61,25 +60,23 @@ export class ServerContext {
     /** Where a line per answered request goes; none are made without it. */
     readonly requestLog?: (line: string) => void,
   ) {
-    this.commits = groupCommitOf(db);
-    this.commits.onFailure = (error) =>
-      log(`error: a commit failed, its requests were answered as failed: ${(error as Error)?.message}`);
-    this.content = new ContentStore(db);
+    this.commits = store.commits;
+    this.content = new ContentStore(store);
     this.files = new ContentFiles(this.content);
-    this.bookEvents = new BookEvents(db, secretKey);
-    this.users = new UserStore(db);
-    this.tokens = new TokenStore(db, clock);
-    this.smsCodes = new SmsCodes(db, clock, secretKey);
-    this.grants = new WechatGrants(db, clock);
-    this.wechatStandIn = new WechatStandInTokens(db, clock);
+    this.bookEvents = new BookEvents(store, secretKey);
+    this.users = new UserStore(store);
+    this.tokens = new TokenStore(store, clock);
+    this.smsCodes = new SmsCodes(store, clock, secretKey);
+    this.grants = new WechatGrants(store, clock);
+    this.wechatStandIn = new WechatStandInTokens(store, clock);
     this.signIn = new SignIn(this.users, this.smsCodes, this.grants, clock);
     this.bindings = new Bindings(this.users, this.smsCodes, this.grants);
-    this.ledger = new Ledger(db, clock);
+    this.ledger = new Ledger(store, clock);
     this.exchange = new CoinExchange(this.ledger);
-    this.withdrawals = new Withdrawals(db, this.ledger, clock);
-    this.calendar = new SignInCalendar(db, this.ledger);
-    this.tasks = new DailyTasks(db, this.ledger);
-    this.bonusAds = new BonusAds(db, this.ledger);
+    this.withdrawals = new Withdrawals(this.ledger, clock);
+    this.calendar = new SignInCalendar(store, this.ledger);
+    this.tasks = new DailyTasks(store, this.ledger);
+    this.bonusAds = new BonusAds(store, this.ledger);
     this.invitations = new Invitations(this.users, this.ledger);
   }
 
@@ -87,10 +84,16 @@ export class ServerContext {
     return dayNumber(this.clock());
   }
 
+  /** The operator's figures (rates, rewards, tasks), without the books the common information names. */
+  figures(): OperatorSettings['commonInfo'] {
+    return this.operator.current().commonInfo;
+  }
+
   /** The common information as the app receives it. */
-  commonInfo(): CommonInfo {
+  async commonInfo(): Promise<CommonInfo> {
     const info = this.operator.current().commonInfo;
-    const recommendBooks = info.recommendBooks ?? this.content.groupBookIds('1002').slice(0, 3).map(String);
+    const recommendBooks =
+      info.recommendBooks ?? (await this.content.groupBookIds('1002')).slice(0, 3).map(String);
     return { ...info, recommendBooks };
   }
 }

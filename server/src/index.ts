@@ -11,10 +11,10 @@ import { buildApp } from './buildApp';
 import { CoverRenderer } from './content/CoverRenderer';
 import { seedSampleLibrary, type SampleLibraryOptions } from './content/SampleLibrary';
 import { systemClock, type Clock } from './core/Clock';
-import { Checkpointer } from './core/Checkpointer';
-import { openDatabase, type Database } from './core/Database';
 import { OperatorSettingsStore, type OperatorSettingsPatch } from './core/OperatorSettings';
 import { loadSecretKey } from './core/secretKey';
+import { openStore } from './core/openStore';
+import type { Store } from './core/Store';
 import { openServerLog } from './core/ServerLog';
 import { ServerContext } from './ServerContext';
 import { findCjkFont, readServerSettings, type ServerSettings } from './core/ServerSettings';
@@ -42,7 +42,8 @@ export interface RunningServer {
   /** http://127.0.0.1:PORT — CDNServel is url + "/novel", ServerUrl is url + "/rest". */
   url: string;
   app: FastifyInstance;
-  db: Database;
+  /** The storage, for test kits in this process. */
+  store: Store;
   /** Replaces the operator settings file with this patch over the defaults; the next request sees it. */
   updateOperatorSettings(patch: OperatorSettingsPatch): void;
   /** The last code sent to a number, while the development SMS sender is in use. */
@@ -71,6 +72,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     logRequests: options.logRequests ?? env.logRequests,
     // A quiet server (a test's) does not write into the operator's log file.
     logFile: options.logFile ?? (options.log === false ? undefined : env.logFile),
+    databaseUrl: options.databaseUrl ?? env.databaseUrl,
   };
   const serverLog = openServerLog({
     print: options.log === false ? undefined : (options.log ?? ((line: string) => console.log(line))),
@@ -81,8 +83,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const clock = options.clock ?? systemClock;
   mkdirSync(dataDir, { recursive: true });
 
-  const db = openDatabase(join(dataDir, 'tolo.db'));
-  const checkpointer = new Checkpointer(db, log);
+  const store = await openStore(settings.databaseUrl, dataDir, log);
   const operator = new OperatorSettingsStore(settings.operatorSettingsFile, log);
   if (options.operatorSettings) operator.write(options.operatorSettings);
   else if (settings.operatorSettingsFile === join(dataDir, 'operator.json')) operator.createIfMissing();
@@ -99,7 +100,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const font = findCjkFont(settings.coverFont);
   if (!font) log('no CJK font found: covers will carry no readable titles (set COVER_FONT)');
   const ctx = new ServerContext(
-    db,
+    store,
     settings,
     operator,
     clock,
@@ -109,11 +110,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     log,
     serverLog.keepsRequests ? serverLog.request : undefined,
   );
-  if (ctx.content.isEmpty()) {
-    const started = Date.now();
-    seedSampleLibrary(ctx.content, { now: Math.floor(clock() / 1000), ...options.sampleLibrary });
-    log(`sample library created in ${Date.now() - started} ms`);
-  }
+  const started = Date.now();
+  // Processes starting together on one database: the first makes the library, the others find it made.
+  const seeded = await store.transaction(async (unit) => {
+    await store.serialize(unit, 'sample library');
+    if (!(await ctx.content.isEmpty(unit))) return false;
+    await seedSampleLibrary(ctx.content, { now: Math.floor(clock() / 1000), ...options.sampleLibrary }, unit);
+    return true;
+  });
+  if (seeded) log(`sample library created in ${Date.now() - started} ms`);
+  // Started means kept: another server on the same file, even in this process, finds it all committed.
+  await store.commits.pending();
 
   const app = buildApp(ctx);
   const address = await app.listen({ host: settings.host, port: settings.port });
@@ -122,15 +129,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   return {
     url,
     app,
-    db,
+    store,
     updateOperatorSettings: (patch) => operator.write(patch),
     lastSmsCode: (phone) =>
       (smsSender instanceof ConsoleSmsSender ? smsSender : consoleSender).lastCode(phone),
     close: async () => {
       await app.close();
-      ctx.commits.flush();
-      await checkpointer.stop();
-      db.close();
+      await store.close();
       await serverLog.close();
     },
   };

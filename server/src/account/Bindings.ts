@@ -14,21 +14,21 @@ export class Bindings {
     private readonly grants: WechatGrants,
   ) {}
 
-  bindPhone(user: UserRow, phone: string, code: unknown): void {
+  async bindPhone(user: UserRow, phone: string, code: unknown): Promise<void> {
     if (user.binding_tel === phone) return;
     if (user.binding_tel) throw refused('已绑定手机号');
-    this.smsCodes.consume(phone, code);
-    if (this.users.byPhone(phone)) throw refused('该手机号已绑定其他账号');
-    this.users.bindPhone(user.id, phone);
+    await this.smsCodes.consume(phone, code);
+    if (await this.users.byPhone(phone)) throw refused('该手机号已绑定其他账号');
+    await this.users.bindPhone(user.id, phone);
   }
 
   /** `client` is who asks, as the server sees it: the one WeChat vouched for the openid to. */
-  bindWechat(user: UserRow, openid: string, client: string): void {
+  async bindWechat(user: UserRow, openid: string, client: string): Promise<void> {
     if (user.binding_wx === openid) return;
     if (user.binding_wx) throw refused('已绑定微信');
-    this.grants.spend(openid, client, () => {
-      if (this.users.byOpenid(openid)) throw refused('该微信已绑定其他账号');
-      this.users.bindWechat(user.id, openid);
+    await this.grants.spend(openid, client, async (unit) => {
+      if (await this.users.byOpenid(openid, unit)) throw refused('该微信已绑定其他账号');
+      await this.users.bindWechat(user.id, openid, unit);
     });
   }
 }

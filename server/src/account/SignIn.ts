@@ -13,23 +13,26 @@ export class SignIn {
     private readonly clock: Clock,
   ) {}
 
-  withPhone(phone: string, code: unknown): UserRow {
+  async withPhone(phone: string, code: unknown): Promise<UserRow> {
     const now = this.clock();
-    this.smsCodes.consume(phone, code);
+    // One code is live per number and using it is once only: no two sign-ins of a number get this far.
+    await this.smsCodes.consume(phone, code);
     return (
-      this.users.byPhone(phone) ??
-      this.users.create({ nickName: `书友${phone.slice(-4)}`, phone }, dayNumber(now), now)
+      (await this.users.byPhone(phone)) ??
+      (await this.users.create({ nickName: `书友${phone.slice(-4)}`, phone }, dayNumber(now), now))
     );
   }
 
   /** `nickName` is what the app took from WeChat, if anything; `client` is who asks, as the server sees it. */
-  withWechat(openid: string, nickName: string | undefined, client: string): UserRow {
+  withWechat(openid: string, nickName: string | undefined, client: string): Promise<UserRow> {
     const now = this.clock();
     const name = cleanNickname(nickName) ?? '微信书友';
     return this.grants.spend(
       openid,
       client,
-      () => this.users.byOpenid(openid) ?? this.users.create({ nickName: name, openid }, dayNumber(now), now),
+      async (unit) =>
+        (await this.users.byOpenid(openid, unit)) ??
+        (await this.users.create({ nickName: name, openid }, dayNumber(now), now, unit)),
     );
   }
 }

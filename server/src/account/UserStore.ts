@@ -1,89 +1,105 @@
 import { randomInt } from 'node:crypto';
-import { type Database, prepared } from '../core/Database';
+import type { Selectable } from 'kysely';
+import type { Schema } from '../core/Schema';
+import { changed, type Queries, type Store } from '../core/Store';
+import { sql } from 'kysely';
 
-export interface UserRow {
-  id: number;
-  nick_name: string;
-  photo: string;
-  binding_tel: string | null;
-  binding_wx: string | null;
-  invitation_code: string;
-  inviter_id: number | null;
-  period_start: number;
-  created_at: number;
-}
+export type UserRow = Selectable<Schema['users']>;
 
 // No 0/O or 1/I: codes are read off pictures and typed by hand.
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 export class UserStore {
-  constructor(private readonly db: Database) {}
+  constructor(private readonly store: Store) {}
 
-  byId(id: number): UserRow | undefined {
-    return prepared(this.db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  private where(
+    column: 'id' | 'binding_tel' | 'binding_wx' | 'invitation_code',
+    value: number | string,
+    q: Queries,
+  ) {
+    return q.selectFrom('users').selectAll().where(column, '=', value).executeTakeFirst();
   }
 
-  byPhone(phone: string): UserRow | undefined {
-    return prepared(this.db, 'SELECT * FROM users WHERE binding_tel = ?').get(phone) as UserRow | undefined;
+  byId(id: number, q: Queries = this.store.db): Promise<UserRow | undefined> {
+    return this.where('id', id, q);
   }
 
-  byOpenid(openid: string): UserRow | undefined {
-    return prepared(this.db, 'SELECT * FROM users WHERE binding_wx = ?').get(openid) as UserRow | undefined;
+  byPhone(phone: string, q: Queries = this.store.db): Promise<UserRow | undefined> {
+    return this.where('binding_tel', phone, q);
   }
 
-  byInvitationCode(code: string): UserRow | undefined {
-    return prepared(this.db, 'SELECT * FROM users WHERE invitation_code = ?').get(code) as
-      UserRow | undefined;
+  byOpenid(openid: string, q: Queries = this.store.db): Promise<UserRow | undefined> {
+    return this.where('binding_wx', openid, q);
   }
 
-  create(fields: { nickName: string; phone?: string; openid?: string }, today: number, now: number): UserRow {
+  byInvitationCode(code: string, q: Queries = this.store.db): Promise<UserRow | undefined> {
+    return this.where('invitation_code', code, q);
+  }
+
+  async create(
+    fields: { nickName: string; phone?: string; openid?: string },
+    today: number,
+    now: number,
+    q: Queries = this.store.db,
+  ): Promise<UserRow> {
     for (;;) {
       const code = Array.from({ length: 6 }, () => CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]).join('');
-      if (this.byInvitationCode(code)) continue;
-      const { lastInsertRowid } = prepared(
-        this.db,
-        `INSERT INTO users (nick_name, binding_tel, binding_wx, invitation_code, period_start, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(fields.nickName, fields.phone ?? null, fields.openid ?? null, code, today, now);
-      return this.byId(Number(lastInsertRowid))!;
+      // A code already taken, by a user made in any process meanwhile, draws another.
+      const made = await q
+        .insertInto('users')
+        .values({
+          nick_name: fields.nickName,
+          binding_tel: fields.phone ?? null,
+          binding_wx: fields.openid ?? null,
+          invitation_code: code,
+          period_start: today,
+          created_at: now,
+        })
+        .onConflict((oc) => oc.column('invitation_code').doNothing())
+        .returningAll()
+        .executeTakeFirst();
+      if (made) return made;
     }
   }
 
-  referralIds(id: number): number[] {
-    return (
-      prepared(this.db, 'SELECT id FROM users WHERE inviter_id = ? ORDER BY id').all(id) as { id: number }[]
-    ).map((r) => r.id);
+  async referralIds(id: number): Promise<number[]> {
+    const rows = await this.store.db
+      .selectFrom('users')
+      .select('id')
+      .where('inviter_id', '=', id)
+      .orderBy('id')
+      .execute();
+    return rows.map((r) => r.id);
   }
 
   /** Whether `laterId` came in through `earlierId`'s code, directly or through friends of friends. */
-  broughtIn(earlierId: number, laterId: number): boolean {
+  async broughtIn(earlierId: number, laterId: number, q: Queries = this.store.db): Promise<boolean> {
     // UNION, not UNION ALL: a cycle already in the table would otherwise never end the walk.
-    const found = prepared(
-      this.db,
-      `WITH RECURSIVE up(id) AS (
-           SELECT inviter_id FROM users WHERE id = ?
-           UNION SELECT users.inviter_id FROM users JOIN up ON users.id = up.id
-         )
-         SELECT 1 FROM up WHERE id = ? LIMIT 1`,
-    ).get(laterId, earlierId);
-    return found !== undefined;
+    const found = await sql<{ one: number }>`
+      WITH RECURSIVE up(id) AS (
+        SELECT inviter_id FROM users WHERE id = ${laterId}
+        UNION SELECT users.inviter_id FROM users JOIN up ON users.id = up.id
+      )
+      SELECT 1 AS one FROM up WHERE id = ${earlierId} LIMIT 1`.execute(q);
+    return found.rows.length > 0;
   }
 
   /** False when the user already has an inviter: the first code entered stays. */
-  setInviter(id: number, inviterId: number): boolean {
-    return (
-      prepared(this.db, 'UPDATE users SET inviter_id = ? WHERE id = ? AND inviter_id IS NULL').run(
-        inviterId,
-        id,
-      ).changes > 0
-    );
+  async setInviter(id: number, inviterId: number, q: Queries = this.store.db): Promise<boolean> {
+    const result = await q
+      .updateTable('users')
+      .set({ inviter_id: inviterId })
+      .where('id', '=', id)
+      .where('inviter_id', 'is', null)
+      .executeTakeFirst();
+    return changed(result);
   }
 
-  bindPhone(id: number, phone: string): void {
-    prepared(this.db, 'UPDATE users SET binding_tel = ? WHERE id = ?').run(phone, id);
+  async bindPhone(id: number, phone: string, q: Queries = this.store.db): Promise<void> {
+    await q.updateTable('users').set({ binding_tel: phone }).where('id', '=', id).execute();
   }
 
-  bindWechat(id: number, openid: string): void {
-    prepared(this.db, 'UPDATE users SET binding_wx = ? WHERE id = ?').run(openid, id);
+  async bindWechat(id: number, openid: string, q: Queries = this.store.db): Promise<void> {
+    await q.updateTable('users').set({ binding_wx: openid }).where('id', '=', id).execute();
   }
 }

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Clock } from '../core/Clock';
-import { type Database, prepared } from '../core/Database';
+import type { Store } from '../core/Store';
 
 // As WeChat's own: access tokens for two hours, refresh tokens for 30 days.
 const ACCESS_SECONDS = 7200;
@@ -16,35 +16,37 @@ const hash = (token: string) => createHash('sha256').update(token).digest('hex')
  */
 export class WechatStandInTokens {
   constructor(
-    private readonly db: Database,
+    private readonly store: Store,
     private readonly clock: Clock,
   ) {}
 
-  issue(openid: string): { access_token: string; refresh_token: string; expires_in: number } {
+  async issue(openid: string): Promise<{ access_token: string; refresh_token: string; expires_in: number }> {
     const now = this.clock();
     const access = randomBytes(32).toString('base64url');
     const refresh = randomBytes(32).toString('base64url');
-    const insert = prepared(
-      this.db,
-      'INSERT INTO wechat_standin_tokens (hash, kind, openid, expires_at) VALUES (?, ?, ?, ?)',
-    );
-    this.db
-      .transaction(() => {
-        prepared(this.db, 'DELETE FROM wechat_standin_tokens WHERE expires_at <= ?').run(now);
-        insert.run(hash(access), 'access', openid, now + ACCESS_SECONDS * 1000);
-        insert.run(hash(refresh), 'refresh', openid, now + REFRESH_MS);
-      })
-      .immediate();
+    await this.store.transaction(async (unit) => {
+      await unit.deleteFrom('wechat_standin_tokens').where('expires_at', '<=', now).execute();
+      await unit
+        .insertInto('wechat_standin_tokens')
+        .values([
+          { hash: hash(access), kind: 'access', openid, expires_at: now + ACCESS_SECONDS * 1000 },
+          { hash: hash(refresh), kind: 'refresh', openid, expires_at: now + REFRESH_MS },
+        ])
+        .execute();
+    });
     return { access_token: access, refresh_token: refresh, expires_in: ACCESS_SECONDS };
   }
 
   /** The openid a token of that kind was issued for, while it lasts. */
-  openidFor(kind: StandInTokenKind, token: string | undefined): string | undefined {
+  async openidFor(kind: StandInTokenKind, token: string | undefined): Promise<string | undefined> {
     if (!token || token.length > 128) return undefined;
-    const row = prepared(
-      this.db,
-      'SELECT openid FROM wechat_standin_tokens WHERE hash = ? AND kind = ? AND expires_at > ?',
-    ).get(hash(token), kind, this.clock()) as { openid: string } | undefined;
+    const row = await this.store.db
+      .selectFrom('wechat_standin_tokens')
+      .select('openid')
+      .where('hash', '=', hash(token))
+      .where('kind', '=', kind)
+      .where('expires_at', '>', this.clock())
+      .executeTakeFirst();
     return row?.openid;
   }
 }

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { type Database, prepared } from '../core/Database';
+import { changed, type Store } from '../core/Store';
 
 export type BookEventKind = 'favourite' | 'open' | 'read';
 
@@ -9,28 +9,31 @@ export type BookEventKind = 'favourite' | 'open' | 'read';
  */
 export class BookEvents {
   constructor(
-    private readonly db: Database,
+    private readonly store: Store,
     private readonly key: Buffer,
   ) {}
 
   /** `client` is the reader as the server sees it (its address); it is kept only as a keyed hash, for the day. */
-  count(bookId: number, day: number, kind: BookEventKind, client: string): void {
+  async count(bookId: number, day: number, kind: BookEventKind, client: string): Promise<void> {
     const reader = createHmac('sha256', this.key).update(`${day}:${client}`).digest('base64url').slice(0, 22);
-    this.db
-      .transaction(() => {
-        const fresh = prepared(
-          this.db,
-          'INSERT INTO book_event_readers (day, kind, book_id, reader) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
-        ).run(day, kind, bookId, reader);
-        if (fresh.changes === 0) return;
-        // Only today's readers tell a repeat.
-        prepared(this.db, 'DELETE FROM book_event_readers WHERE day < ?').run(day);
-        prepared(
-          this.db,
-          `INSERT INTO book_events (book_id, day, kind, count) VALUES (?, ?, ?, 1)
-             ON CONFLICT (book_id, day, kind) DO UPDATE SET count = count + 1`,
-        ).run(bookId, day, kind);
-      })
-      .immediate();
+    await this.store.transaction(async (unit) => {
+      const fresh = await unit
+        .insertInto('book_event_readers')
+        .values({ day, kind, book_id: bookId, reader })
+        .onConflict((oc) => oc.doNothing())
+        .executeTakeFirst();
+      if (!changed(fresh)) return;
+      // Only today's readers tell a repeat.
+      await unit.deleteFrom('book_event_readers').where('day', '<', day).execute();
+      await unit
+        .insertInto('book_events')
+        .values({ book_id: bookId, day, kind, count: 1 })
+        .onConflict((oc) =>
+          oc
+            .columns(['book_id', 'day', 'kind'])
+            .doUpdateSet((eb) => ({ count: eb('book_events.count', '+', 1) })),
+        )
+        .execute();
+    });
   }
 }

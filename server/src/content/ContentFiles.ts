@@ -34,31 +34,33 @@ export class ContentFiles {
     private readonly budgetBytes = DEFAULT_BUDGET_BYTES,
   ) {}
 
-  catalogue(baseUrl: string): ContentFile {
+  async catalogue(baseUrl: string): Promise<ContentFile> {
     // Not a name a request can ask for by itself: the catalogue goes through its route and its faults.
-    return this.file(`books_0 ${baseUrl}`, () => this.store.catalogue(baseUrl), true)!;
+    return (await this.file(`books_0 ${baseUrl}`, () => this.store.catalogue(baseUrl), true))!;
   }
 
-  chapterList(bookId: number): ContentFile | undefined {
-    return this.file(`chapters_${bookId}`, () => {
-      const chapter = this.store.chapterList(bookId);
+  chapterList(bookId: number): Promise<ContentFile | undefined> {
+    return this.file(`chapters_${bookId}`, async () => {
+      const chapter = await this.store.chapterList(bookId);
       return chapter && { chapter };
     });
   }
 
-  chapterText(bookId: number, chapterId: number): ContentFile | undefined {
-    return this.file(`content_${bookId}_${chapterId}`, () => {
-      const content = this.store.chapterText(bookId, chapterId);
+  chapterText(bookId: number, chapterId: number): Promise<ContentFile | undefined> {
+    return this.file(`content_${bookId}_${chapterId}`, async () => {
+      const content = await this.store.chapterText(bookId, chapterId);
       return content === undefined ? undefined : { content, id: chapterId };
     });
   }
 
   /**
    * The chapter list or text of that name, as the static server names them (`chapters_1`, `content_1_2`),
-   * if it is in memory; never reads the database for it.
+   * if it is in memory and the content was known unchanged within the last second; never reads the
+   * database for it. Otherwise the request takes the route, which asks.
    */
   heldChapterFile(name: string): ContentFile | undefined {
-    return this.held(name);
+    if (performance.now() - this.checkedAt >= CHAPTER_FRESHNESS_MS) return undefined;
+    return this.take(name);
   }
 
   /** Bytes held, compressed copies included. */
@@ -71,19 +73,23 @@ export class ContentFiles {
    * so chapter files rely on an answer up to a second old (caches keep them for minutes anyway); the
    * catalogue, which caches must revalidate, asks every time.
    */
-  private followContent(exact: boolean): void {
+  private async followContent(exact: boolean): Promise<void> {
     const now = performance.now();
     if (!exact && now - this.checkedAt < CHAPTER_FRESHNESS_MS) return;
-    this.checkedAt = now;
-    const version = this.store.version();
+    const version = await this.store.version();
+    this.checkedAt = Math.max(this.checkedAt, now);
     if (version === this.version) return;
     this.files.clear();
     this.bytes = 0;
     this.version = version;
   }
 
-  private held(key: string, exact = false): ContentFile | undefined {
-    this.followContent(exact);
+  private async held(key: string, exact = false): Promise<ContentFile | undefined> {
+    await this.followContent(exact);
+    return this.take(key);
+  }
+
+  private take(key: string): ContentFile | undefined {
     const held = this.files.get(key);
     if (held) {
       // Map order is the recency order: a hit moves to the end.
@@ -93,20 +99,28 @@ export class ContentFiles {
     return held;
   }
 
-  private file(key: string, read: () => object | undefined, exact = false): ContentFile | undefined {
-    const held = this.held(key, exact);
+  private async file(
+    key: string,
+    read: () => Promise<object | undefined>,
+    exact = false,
+  ): Promise<ContentFile | undefined> {
+    const held = await this.held(key, exact);
     if (held) return held;
-    const value = read();
+    const version = this.version;
+    const value = await read();
     if (value === undefined) return undefined;
-    const identity = Buffer.from(JSON.stringify(value));
-    const file: ContentFile = {
-      identity,
-      etag: `"${createHash('sha1').update(identity).digest('base64url')}"`,
-      encoded: {},
-    };
+    // The content moved on while this was read: it goes out once but is not kept.
+    if (version !== this.version) return this.made(value);
+    const file = this.made(value);
+    const identity = file.identity;
     this.hold(key, file, identity.length);
     if (identity.length >= MIN_COMPRESSED_BYTES && this.files.get(key) === file) this.compress(key, file);
     return file;
+  }
+
+  private made(value: object): ContentFile {
+    const identity = Buffer.from(JSON.stringify(value));
+    return { identity, etag: `"${createHash('sha1').update(identity).digest('base64url')}"`, encoded: {} };
   }
 
   private hold(key: string, file: ContentFile, size: number): void {

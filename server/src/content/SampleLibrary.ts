@@ -1,6 +1,7 @@
 import { generateChapterText, createCast, fillCast } from './ProseGenerator';
 import { createRandom, type Random } from './Random';
 import { toChineseNumeral } from './chineseNumerals';
+import type { Unit } from '../core/Store';
 import type { ContentStore } from './ContentStore';
 import {
   CATEGORIES,
@@ -32,7 +33,12 @@ function shuffled<T>(random: Random, items: readonly T[]): T[] {
 }
 
 /** Fills an empty store with a generated market: every group key filled, every category stocked. */
-export function seedSampleLibrary(store: ContentStore, options: SampleLibraryOptions): void {
+/** Within `unit`, so that a library is made whole or not at all, and by one process only. */
+export async function seedSampleLibrary(
+  store: ContentStore,
+  options: SampleLibraryOptions,
+  unit: Unit,
+): Promise<void> {
   const random = createRandom(20261223);
   const perCategory = options.booksPerCategory ?? BOOKS_PER_CATEGORY;
   const [minChapters, maxChapters] = options.chapterRange ?? [20, 200];
@@ -69,17 +75,20 @@ export function seedSampleLibrary(store: ContentStore, options: SampleLibraryOpt
       ].join('');
       const isEnd = random.chance(0.35);
       const refresh = options.now - random.int(0, 30 * 86_400);
-      const id = store.addBook({
-        name: title,
-        author: random.pick(PEN_NAMES) + random.pick(PEN_SUFFIXES),
-        intro,
-        bookType: category.name,
-        channel: category.channel,
-        isEnd,
-        refreshTime: refresh,
-        chapters,
-        coverSeed: random.int(0, 1_000_000),
-      });
+      const id = await store.addBook(
+        {
+          name: title,
+          author: random.pick(PEN_NAMES) + random.pick(PEN_SUFFIXES),
+          intro,
+          bookType: category.name,
+          channel: category.channel,
+          isEnd,
+          refreshTime: refresh,
+          chapters,
+          coverSeed: random.int(0, 1_000_000),
+        },
+        unit,
+      );
       made.push({ id, channel: category.channel, type: category.name, isEnd, refresh });
     }
   }
@@ -91,71 +100,75 @@ export function seedSampleLibrary(store: ContentStore, options: SampleLibraryOpt
   const boys = where((b) => b.channel === 2);
   const girls = where((b) => b.channel === 3);
   const take = (pool: number[], n: number) => shuffled(random, pool).slice(0, n);
-  const sections = (first: number, pool: number[], channel: number) => {
-    [3, 6, 9].forEach((n, i) => store.setGroup(String(channel * 1000 + first + i), take(pool, n)));
+  const sections = async (first: number, pool: number[], channel: number) => {
+    for (const [i, n] of [3, 6, 9].entries())
+      await store.setGroup(String(channel * 1000 + first + i), take(pool, n), unit);
   };
 
   const spotlight = take(all, 5);
-  store.setGroup('1001', take(all, 5));
-  store.setGroup('1002', spotlight);
-  store.setGroup('1003', take(boys, 8));
-  store.setGroup('1004', take(girls, 8));
-  store.setGroup('1005', take(boys, 20));
-  store.setGroup('1006', take(girls, 20));
-  store.setGroup('1007', take(all, 6));
-  store.setGroup('1008', take(all, 10));
-  store.setGroup('1009', newest(all).slice(0, 12));
-  store.setGroup('1010', take(all, 16));
-  store.setGroup('1011', take(all, 40));
-  sections(12, all, 1);
-  sections(
+  await store.setGroup('1001', take(all, 5), unit);
+  await store.setGroup('1002', spotlight, unit);
+  await store.setGroup('1003', take(boys, 8), unit);
+  await store.setGroup('1004', take(girls, 8), unit);
+  await store.setGroup('1005', take(boys, 20), unit);
+  await store.setGroup('1006', take(girls, 20), unit);
+  await store.setGroup('1007', take(all, 6), unit);
+  await store.setGroup('1008', take(all, 10), unit);
+  await store.setGroup('1009', newest(all).slice(0, 12), unit);
+  await store.setGroup('1010', take(all, 16), unit);
+  await store.setGroup('1011', take(all, 40), unit);
+  await sections(12, all, 1);
+  await sections(
     15,
     where((b) => !b.isEnd),
     1,
   );
-  sections(
+  await sections(
     18,
     where((b) => b.isEnd),
     1,
   );
 
-  store.setGroup('2001', take(boys, 5));
-  store.setGroup('2002', take(boys, 8));
-  store.setGroup('2003', take(boys, 4));
-  store.setGroup('2004', take(boys, 12));
-  store.setGroup('2005', take(boys, boys.length));
-  sections(
+  await store.setGroup('2001', take(boys, 5), unit);
+  await store.setGroup('2002', take(boys, 8), unit);
+  await store.setGroup('2003', take(boys, 4), unit);
+  await store.setGroup('2004', take(boys, 12), unit);
+  await store.setGroup('2005', take(boys, boys.length), unit);
+  await sections(
     6,
     where((b) => b.type === '都市'),
     2,
   );
-  sections(
+  await sections(
     9,
     where((b) => b.type === '玄幻'),
     2,
   );
-  sections(
+  await sections(
     12,
     where((b) => b.channel === 2 && b.isEnd),
     2,
   );
 
-  store.setGroup('3001', take(girls, 5));
-  store.setGroup('3002', take(girls, 8));
-  store.setGroup('3003', take(girls, 4));
-  store.setGroup('3004', take(girls, 12));
-  store.setGroup('3005', take(girls, girls.length));
-  sections(
+  await store.setGroup('3001', take(girls, 5), unit);
+  await store.setGroup('3002', take(girls, 8), unit);
+  await store.setGroup('3003', take(girls, 4), unit);
+  await store.setGroup('3004', take(girls, 12), unit);
+  await store.setGroup('3005', take(girls, girls.length), unit);
+  await sections(
     6,
     where((b) => b.type === '现言'),
     3,
   );
-  sections(
+  await sections(
     9,
     where((b) => b.type === '古言'),
     3,
   );
-  sections(12, newest(girls), 3);
+  await sections(12, newest(girls), 3);
 
-  store.setTypes(CATEGORIES.map((c) => c.name));
+  await store.setTypes(
+    CATEGORIES.map((c) => c.name),
+    unit,
+  );
 }

@@ -1,4 +1,4 @@
-import { type Database, prepared } from '../core/Database';
+import type { Store } from '../core/Store';
 import type { BookEventKind } from './BookEvents';
 import type { ContentStore } from './ContentStore';
 
@@ -31,19 +31,23 @@ const RANKS: Record<string, RankDefinition> = {
 export const isRankId = (id: string): boolean => Object.hasOwn(RANKS, id);
 
 /** Book ids by reader activity; books nobody touched follow in catalogue order. */
-export function rankBooks(db: Database, content: ContentStore, id: string, today: number): number[] {
+export async function rankBooks(
+  store: Store,
+  content: ContentStore,
+  id: string,
+  today: number,
+): Promise<number[]> {
   const rank = RANKS[id];
-  const scores = new Map(
-    (
-      prepared(
-        db,
-        `SELECT book_id, sum(count) AS score FROM book_events
-           WHERE day > ? AND kind IN (${rank.kinds.map(() => '?').join(',')}) GROUP BY book_id`,
-      ).all(today - rank.days, ...rank.kinds) as { book_id: number; score: number }[]
-    ).map((r) => [r.book_id, r.score]),
-  );
-  const books = new Map(content.allBooks().map((b) => [b.id, b]));
-  const order = content.catalogueOrder();
+  const rows = await store.db
+    .selectFrom('book_events')
+    .select((eb) => ['book_id', eb.fn.sum<number>('count').as('score')])
+    .where('day', '>', today - rank.days)
+    .where('kind', 'in', rank.kinds)
+    .groupBy('book_id')
+    .execute();
+  const scores = new Map(rows.map((r) => [r.book_id, Number(r.score)]));
+  const books = new Map((await content.allBooks()).map((b) => [b.id, b]));
+  const order = await content.catalogueOrder();
   const candidates = order.filter((bookId) => {
     const book = books.get(bookId);
     if (!book) return false;

@@ -21,6 +21,9 @@ interface Group {
 export class GroupCommit {
   private group?: Group;
   private failures = 0;
+  /** Whether a unit of asynchronous work has the connection; the others wait in `queue`. */
+  private held = false;
+  private readonly queue: Array<() => void> = [];
   /** Told why a group was lost. */
   onFailure: (error: unknown) => void = () => {};
 
@@ -35,22 +38,65 @@ export class GroupCommit {
 
   /** Runs `work` in its own savepoint: a throw undoes `work` alone, never the rest of the group. */
   atomically<T>(work: () => T): T {
-    if (this.group && !this.db.inTransaction) this.end(false, new Error('the transaction ended early'));
-    if (!this.group && !this.db.inTransaction) this.begin();
-    prepared(this.db, 'SAVEPOINT work').run();
+    if (this.held) throw new Error('the connection is held by asynchronous work: wait for hold()');
+    this.enterUnit();
+    let result: T;
     try {
-      const result = work();
-      prepared(this.db, 'RELEASE work').run();
-      return result;
+      result = work();
     } catch (error) {
-      // A full disk or an I/O error makes SQLite roll the whole transaction back, the group with it.
-      if (!this.db.inTransaction && this.group) this.end(false, error);
-      else {
-        prepared(this.db, 'ROLLBACK TO work').run();
-        prepared(this.db, 'RELEASE work').run();
-      }
+      this.leaveUnit(false, error);
       throw error;
     }
+    this.leaveUnit(true);
+    return result;
+  }
+
+  /**
+   * Waits until no unit of asynchronous work has the connection, and takes it. Savepoints nest, so two
+   * units that awaited in turns would end inside each other: they take turns instead.
+   */
+  hold(): Promise<void> | undefined {
+    if (!this.held) {
+      this.held = true;
+      return undefined;
+    }
+    return new Promise((resolve) => this.queue.push(resolve));
+  }
+
+  /** Hands the connection to the next unit waiting for it. */
+  letGo(): void {
+    const next = this.queue.shift();
+    if (next) next();
+    else this.held = false;
+  }
+
+  /** Opens a unit's savepoint, and the turn's transaction first if none is open. */
+  enterUnit(): void {
+    this.join();
+    prepared(this.db, 'SAVEPOINT work').run();
+  }
+
+  /** Ends the unit opened last: keeps it in the group, or undoes it alone. */
+  leaveUnit(keep: boolean, error?: unknown): void {
+    // A full disk or an I/O error makes SQLite roll the whole transaction back, the group with it.
+    if (!this.db.inTransaction) {
+      if (this.group) this.end(false, error ?? new Error('the transaction ended early'));
+      if (keep) throw new Error('the transaction ended early');
+      return;
+    }
+    if (!keep) prepared(this.db, 'ROLLBACK TO work').run();
+    prepared(this.db, 'RELEASE work').run();
+  }
+
+  /** Makes sure the turn's transaction is open, so that a write outside a unit commits with the group. */
+  join(): void {
+    if (this.group && !this.db.inTransaction) this.end(false, new Error('the transaction ended early'));
+    if (!this.group && !this.db.inTransaction) this.begin();
+  }
+
+  /** After a lone write failed: a failure that ended the transaction took the group with it. */
+  noteFailure(error: unknown): void {
+    if (this.group && !this.db.inTransaction) this.end(false, error);
   }
 
   /** Settles once every change made so far is committed (true) or lost (false); undefined when none waits. */
@@ -74,8 +120,15 @@ export class GroupCommit {
     const done = new Promise<boolean>((resolve) => (settle = resolve));
     const group = { done, settle };
     this.group = group;
+    this.schedule(group);
+  }
+
+  private schedule(group: Group): void {
     this.defer(() => {
-      if (this.group === group) this.commit();
+      if (this.group !== group) return;
+      // A unit that awaited more than the database is still inside its savepoint: its turn is not over.
+      if (this.held) this.schedule(group);
+      else this.commit();
     });
   }
 

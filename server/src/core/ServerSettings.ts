@@ -28,6 +28,8 @@ export interface ServerSettings {
   logRequests: boolean;
   /** Every log line, requests included, is appended here. */
   logFile?: string;
+  /** postgres://… for PostgreSQL, shared by every process on it; without it, SQLite in `dataDir`. */
+  databaseUrl?: string;
 }
 
 export const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
@@ -54,6 +56,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     trustProxy: env.TRUST_PROXY === '1',
     logRequests: env.LOG_REQUESTS === '1',
     logFile: env.LOG_FILE ? resolve(here, env.LOG_FILE) : undefined,
+    databaseUrl: env.DATABASE_URL || undefined,
   };
 }
 

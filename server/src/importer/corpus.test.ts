@@ -1,9 +1,11 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ContentStore } from '../content/ContentStore';
 import { openDatabase } from '../core/Database';
+import { openSqliteStore } from '../core/SqliteStore';
+import type { Store } from '../core/Store';
 import { repositoryRoot } from '../core/ServerSettings';
 import { importNovel } from './importNovel';
 
@@ -42,28 +44,32 @@ describe('importing the corpus', () => {
     return;
   }
   const dir = mkdtempSync(join(tmpdir(), 'tolo-corpus-'));
-  const db = openDatabase(join(dir, 'tolo.db'));
-  const store = new ContentStore(db);
-  afterAll(() => {
-    db.close();
+  let storage: Store;
+  let store: ContentStore;
+  beforeAll(async () => {
+    storage = await openSqliteStore(openDatabase(join(dir, 'tolo.db')));
+    store = new ContentStore(storage);
+  });
+  afterAll(async () => {
+    await storage.close();
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it.each(expectedChapters())('%s has %i chapters', (file, chapters) => {
+  it.each(expectedChapters())('%s has %i chapters', async (file, chapters) => {
     const bytes = readFileSync(join(corpus, file));
-    const { report, bookId } = importNovel(store, bytes, { now: 1_700_000_000 });
+    const { report, bookId } = await importNovel(store, bytes, { now: 1_700_000_000 });
     const extras = EXTRAS[file];
     expect(report.headings).toBe(chapters);
     expect(report.duplicates).toHaveLength(extras.duplicates ?? 0);
     expect(report.repeatedLines).toHaveLength(extras.repeated ?? 0);
     expect(report.hasPreface).toBe(extras.preface !== undefined);
     if (extras.preface) expect(report.chapters[0].title).toBe(extras.preface);
-    expect(store.chapterList(bookId!)).toHaveLength(extras.stored);
+    expect(await store.chapterList(bookId!)).toHaveLength(extras.stored);
 
     // Nothing of the text goes missing but headings, title lines and left-out duplicates.
     const source = new TextDecoder().decode(bytes).replace(/\s/g, '').length;
     const stored = report.chapters.reduce((sum, c) => sum + c.content.replace(/\s/g, '').length, 0);
     expect(stored / source).toBeGreaterThan(extras.duplicates ? 0.97 : 0.99);
-    expect(store.book(bookId!)!.word_count).toBe(stored);
+    expect((await store.book(bookId!))!.word_count).toBe(stored);
   });
 });

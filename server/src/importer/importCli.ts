@@ -2,11 +2,11 @@
 //   npm run import -w server -- <file> [--name 书名] [--author 作者] [--type 分类] [--channel 2|3]
 //                                      [--group 2005] [--intro 简介] [--serial] [--dry-run]
 import { mkdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { ContentStore } from '../content/ContentStore';
 import { seedSampleLibrary } from '../content/SampleLibrary';
-import { openDatabase } from '../core/Database';
+import { openStore } from '../core/openStore';
 import { readServerSettings } from '../core/ServerSettings';
 import { importNovel } from './importNovel';
 
@@ -38,26 +38,35 @@ if (values.group !== undefined && !/^[123]\d{3}$/.test(values.group))
 
 const settings = readServerSettings();
 mkdirSync(settings.dataDir, { recursive: true });
-const db = openDatabase(join(settings.dataDir, 'tolo.db'));
-const store = new ContentStore(db);
-if (store.isEmpty() && !values['dry-run']) {
+const storage = await openStore(settings.databaseUrl, settings.dataDir, (line) => console.error(line));
+const store = new ContentStore(storage);
+if (!values['dry-run']) {
   // As the server would on its first start: the market needs its groups filled before one book joins them.
-  seedSampleLibrary(store, { now: Math.floor(Date.now() / 1000) });
-  console.log(`${settings.dataDir} was empty: created the sample library first`);
+  const seeded = await storage.transaction(async (unit) => {
+    await storage.serialize(unit, 'sample library');
+    if (!(await store.isEmpty(unit))) return false;
+    await seedSampleLibrary(store, { now: Math.floor(Date.now() / 1000) }, unit);
+    return true;
+  });
+  if (seeded) console.log(`${settings.dataDir} was empty: created the sample library first`);
 }
 try {
   for (const file of positionals) {
-    const result = importNovel(store, readFileSync(resolve(process.env.INIT_CWD ?? process.cwd(), file)), {
-      name: values.name,
-      author: values.author,
-      bookType: values.type,
-      channel,
-      group: values.group,
-      intro: values.intro,
-      isEnd: !values.serial,
-      now: Math.floor(Date.now() / 1000),
-      dryRun: values['dry-run'],
-    });
+    const result = await importNovel(
+      store,
+      readFileSync(resolve(process.env.INIT_CWD ?? process.cwd(), file)),
+      {
+        name: values.name,
+        author: values.author,
+        bookType: values.type,
+        channel,
+        group: values.group,
+        intro: values.intro,
+        isEnd: !values.serial,
+        now: Math.floor(Date.now() / 1000),
+        dryRun: values['dry-run'],
+      },
+    );
     const { report } = result;
     console.log(`${file}: ${result.encoding}, "${report.bookTitle ?? '?'}" by ${report.author ?? '?'}`);
     console.log(
@@ -73,5 +82,5 @@ try {
     else if (result.bookId !== undefined) console.log(`  imported as book ${result.bookId}`);
   }
 } finally {
-  db.close();
+  await storage.close();
 }

@@ -25,11 +25,15 @@ export interface ImportResult {
   alreadyImported: boolean;
 }
 
-export function importNovel(store: ContentStore, bytes: Uint8Array, options: ImportOptions): ImportResult {
+export async function importNovel(
+  store: ContentStore,
+  bytes: Uint8Array,
+  options: ImportOptions,
+): Promise<ImportResult> {
   const { text, encoding } = decodeText(bytes);
   const report = splitChapters(text);
   const hash = createHash('sha256').update(bytes).digest('hex');
-  const existing = store.findBySourceHash(hash);
+  const existing = await store.findBySourceHash(hash);
   if (existing !== undefined) return { encoding, report, bookId: existing, alreadyImported: true };
   if (options.dryRun) return { encoding, report, alreadyImported: false };
   if (report.chapters.length === 0) throw new Error('no text found in the file');
@@ -37,7 +41,7 @@ export function importNovel(store: ContentStore, bytes: Uint8Array, options: Imp
   const channel = options.channel ?? 2;
   const bookType = options.bookType ?? (channel === 2 ? '历史' : '古言');
   const intro = options.intro ?? report.chapters[0].content.replace(/\n/g, '').slice(0, 120);
-  const bookId = store.addBook({
+  const bookId = await store.addBook({
     name: options.name ?? report.bookTitle ?? '未命名',
     author: options.author ?? report.author ?? '佚名',
     intro,
@@ -49,7 +53,7 @@ export function importNovel(store: ContentStore, bytes: Uint8Array, options: Imp
     sourceHash: hash,
     coverSeed: parseInt(hash.slice(0, 6), 16),
   });
-  store.addType(bookType);
-  store.appendToGroup(options.group ?? `${channel}005`, bookId);
+  await store.addType(bookType);
+  await store.appendToGroup(options.group ?? `${channel}005`, bookId);
   return { encoding, report, bookId, alreadyImported: false };
 }

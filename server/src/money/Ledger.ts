@@ -1,6 +1,5 @@
-import { type Database, prepared } from '../core/Database';
-import { groupCommitOf } from '../core/GroupCommit';
 import { insufficient, refused } from '../core/Refusal';
+import { changed, type Queries, type Store, type Unit } from '../core/Store';
 
 export const Currency = { coins: 1, fen: 3 } as const;
 export type CurrencyId = (typeof Currency)[keyof typeof Currency];
@@ -16,54 +15,66 @@ export interface Posting {
 }
 
 /**
- * Moves money. Call inside a transaction: the balance check sits in the UPDATE itself, so no
- * interleaving can overdraw, and the ledger's unique key stops an event from paying twice.
+ * Moves money, always inside a unit of work: the balance check sits in the UPDATE itself, so no
+ * interleaving (of requests or of processes) can overdraw, and the ledger's unique key stops an event from
+ * paying twice.
  */
 export class Ledger {
   constructor(
-    private readonly db: Database,
+    readonly store: Store,
     private readonly clock: () => number,
   ) {}
 
-  post(posting: Posting, shortMsg = '余额不足'): void {
+  async post(unit: Unit, posting: Posting, shortMsg = '余额不足'): Promise<void> {
     const { userId, currency, change, reason, reference } = posting;
     if (!Number.isSafeInteger(change) || change === 0) throw new Error(`bad ledger change ${change}`);
-    // Outside a transaction a refused debit would leave its ledger row behind.
-    if (!this.db.inTransaction) throw new Error('ledger postings run inside atomically()');
-    const inserted = prepared(
-      this.db,
-      `INSERT INTO ledger (user_id, currency, change, reason, reference, at) VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT DO NOTHING`,
-    ).run(userId, currency, change, reason, reference, this.clock());
-    if (inserted.changes === 0) throw refused('请勿重复领取');
+    const inserted = await unit
+      .insertInto('ledger')
+      .values({ user_id: userId, currency, change, reason, reference, at: this.clock() })
+      .onConflict((oc) => oc.doNothing())
+      .executeTakeFirst();
+    if (!changed(inserted)) throw refused('请勿重复领取');
     if (change > 0) {
-      prepared(
-        this.db,
-        `INSERT INTO accounts (user_id, currency, balance) VALUES (?, ?, ?)
-           ON CONFLICT (user_id, currency) DO UPDATE SET balance = balance + excluded.balance`,
-      ).run(userId, currency, change);
+      await unit
+        .insertInto('accounts')
+        .values({ user_id: userId, currency, balance: change })
+        .onConflict((oc) =>
+          oc
+            .columns(['user_id', 'currency'])
+            .doUpdateSet((eb) => ({ balance: eb('accounts.balance', '+', eb.ref('excluded.balance')) })),
+        )
+        .execute();
     } else {
-      const taken = prepared(
-        this.db,
-        'UPDATE accounts SET balance = balance + ? WHERE user_id = ? AND currency = ? AND balance >= ?',
-      ).run(change, userId, currency, -change);
-      if (taken.changes === 0) throw insufficient(shortMsg);
+      const taken = await unit
+        .updateTable('accounts')
+        .set((eb) => ({ balance: eb('balance', '+', change) }))
+        .where('user_id', '=', userId)
+        .where('currency', '=', currency)
+        .where('balance', '>=', -change)
+        .executeTakeFirst();
+      if (!changed(taken)) throw insufficient(shortMsg);
     }
   }
 
-  balance(userId: number, currency: CurrencyId): number {
-    const row = prepared(this.db, 'SELECT balance FROM accounts WHERE user_id = ? AND currency = ?').get(
-      userId,
-      currency,
-    ) as { balance: number } | undefined;
+  async balance(userId: number, currency: CurrencyId, q: Queries = this.store.db): Promise<number> {
+    const row = await q
+      .selectFrom('accounts')
+      .select('balance')
+      .where('user_id', '=', userId)
+      .where('currency', '=', currency)
+      .executeTakeFirst();
     return row?.balance ?? 0;
   }
 
-  /**
-   * Runs `work` as one unit; a refusal inside rolls every posting of it back. It commits with the other
-   * work of this turn of the event loop: a reply that reports it waits for `groupCommitOf(db).pending()`.
-   */
-  atomically<T>(work: () => T): T {
-    return groupCommitOf(this.db).atomically(work);
+  /** The balance, with its row held until the unit ends: for a decision that a debit's own check cannot make. */
+  async lockedBalance(unit: Unit, userId: number, currency: CurrencyId): Promise<number> {
+    const row = await unit
+      .selectFrom('accounts')
+      .select('balance')
+      .where('user_id', '=', userId)
+      .where('currency', '=', currency)
+      .forUpdate()
+      .executeTakeFirst();
+    return row?.balance ?? 0;
   }
 }

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { type Database, prepared } from '../core/Database';
 import { badInput, insufficient, notFound, refused } from '../core/Refusal';
+import { changed, type Queries } from '../core/Store';
 import { Currency, type Ledger } from './Ledger';
 
 const MIN_WITHDRAWAL_FEN = 100;
@@ -31,41 +31,47 @@ export interface Packet {
 /** Cash leaves as a red packet: asked for in the app, paid out when the link is opened in WeChat. */
 export class Withdrawals {
   constructor(
-    private readonly db: Database,
     private readonly ledger: Ledger,
     private readonly clock: () => number,
   ) {}
 
   /** Returns the packet's claim token; the packet goes to the user's bound WeChat, so there must be one. */
-  open(userId: number, openid: string | null, fen: number): string {
+  async open(userId: number, openid: string | null, fen: number): Promise<string> {
     if (fen < MIN_WITHDRAWAL_FEN || fen > MAX_WITHDRAWAL_FEN) throw badInput('提现金额不正确');
     if (!openid) throw refused('请先绑定微信');
     const token = randomBytes(24).toString('base64url');
-    this.ledger.atomically(() => {
+    await this.ledger.store.transaction(async (unit) => {
       const now = this.clock();
+      // Held until the packet is in: a second request, in any process, reads the balance after this one.
+      const balance = await this.ledger.lockedBalance(unit, userId, Currency.fen);
       // The cash leaves only when the packet is claimed, so live packets already spoken for count here.
-      if (this.reservedAt(userId, now) + fen > this.ledger.balance(userId, Currency.fen))
-        throw insufficient('余额不足');
-      prepared(
-        this.db,
-        "INSERT INTO withdrawals (user_id, amount, status, claim_hash, created_at) VALUES (?, ?, 'pending', ?, ?)",
-      ).run(userId, fen, hashClaim(token), now);
+      if ((await this.reservedAt(unit, userId, now)) + fen > balance) throw insufficient('余额不足');
+      await unit
+        .insertInto('withdrawals')
+        .values({
+          user_id: userId,
+          amount: fen,
+          status: 'pending',
+          claim_hash: hashClaim(token),
+          created_at: now,
+        })
+        .execute();
     });
     return token;
   }
 
   /** The fen held by the user's packets that can still be claimed. */
-  reservedFen(userId: number): number {
-    return this.reservedAt(userId, this.clock());
+  reservedFen(userId: number): Promise<number> {
+    return this.reservedAt(this.ledger.store.db, userId, this.clock());
   }
 
-  find(token: string): Packet {
+  async find(token: string): Promise<Packet> {
     if (!/^[A-Za-z0-9_-]{32}$/.test(token)) throw notFound('红包不存在');
-    const row = prepared(
-      this.db,
-      'SELECT id, user_id, amount, status, created_at FROM withdrawals WHERE claim_hash = ?',
-    ).get(hashClaim(token)) as
-      (Omit<Packet, 'status'> & { status: 'pending' | 'claimed'; created_at: number }) | undefined;
+    const row = await this.ledger.store.db
+      .selectFrom('withdrawals')
+      .select(['id', 'user_id', 'amount', 'status', 'created_at'])
+      .where('claim_hash', '=', hashClaim(token))
+      .executeTakeFirst();
     if (!row) throw notFound('红包不存在');
     const expired = row.status === 'pending' && !this.live(row.created_at, this.clock());
     return { id: row.id, user_id: row.user_id, amount: row.amount, status: expired ? 'expired' : row.status };
@@ -75,20 +81,25 @@ export class Withdrawals {
    * Marks the packet claimed and takes its cash together: a refused debit leaves it pending. Whether it is
    * still live is decided in the same statement, so a claim at the turn of its lifetime cannot slip through.
    */
-  claim(packet: Pick<Packet, 'id' | 'user_id' | 'amount'>): void {
-    this.ledger.atomically(() => {
+  async claim(packet: Pick<Packet, 'id' | 'user_id' | 'amount'>): Promise<void> {
+    await this.ledger.store.transaction(async (unit) => {
       const now = this.clock();
-      const taken = prepared(
-        this.db,
-        `UPDATE withdrawals SET status = 'claimed', claimed_at = ?
-           WHERE id = ? AND status = 'pending' AND created_at > ?`,
-      ).run(now, packet.id, now - PACKET_LIFETIME_MS);
-      if (taken.changes === 0) {
-        const row = prepared(this.db, 'SELECT status FROM withdrawals WHERE id = ?').get(packet.id) as
-          { status: string } | undefined;
+      const taken = await unit
+        .updateTable('withdrawals')
+        .set({ status: 'claimed', claimed_at: now })
+        .where('id', '=', packet.id)
+        .where('status', '=', 'pending')
+        .where('created_at', '>', now - PACKET_LIFETIME_MS)
+        .executeTakeFirst();
+      if (!changed(taken)) {
+        const row = await unit
+          .selectFrom('withdrawals')
+          .select('status')
+          .where('id', '=', packet.id)
+          .executeTakeFirst();
         throw refused(row?.status === 'claimed' ? PACKET_CLAIMED : PACKET_EXPIRED);
       }
-      this.ledger.post({
+      await this.ledger.post(unit, {
         userId: packet.user_id,
         currency: Currency.fen,
         change: -packet.amount,
@@ -102,12 +113,14 @@ export class Withdrawals {
     return createdAt > now - PACKET_LIFETIME_MS;
   }
 
-  private reservedAt(userId: number, now: number): number {
-    const row = prepared(
-      this.db,
-      `SELECT coalesce(sum(amount), 0) AS n FROM withdrawals
-         WHERE user_id = ? AND status = 'pending' AND created_at > ?`,
-    ).get(userId, now - PACKET_LIFETIME_MS) as { n: number };
-    return row.n;
+  private async reservedAt(q: Queries, userId: number, now: number): Promise<number> {
+    const row = await q
+      .selectFrom('withdrawals')
+      .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount'), eb.lit(0)).as('n'))
+      .where('user_id', '=', userId)
+      .where('status', '=', 'pending')
+      .where('created_at', '>', now - PACKET_LIFETIME_MS)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 }

@@ -154,25 +154,30 @@ describe('chapter files as a CDN caches them', () => {
   let bookId: number;
   beforeAll(async () => {
     server = await startTestServer();
-    bookId = (server.db.prepare('SELECT id FROM books ORDER BY id LIMIT 1').get() as { id: number }).id;
+    bookId = (await server.store.db.selectFrom('books').select('id').orderBy('id').executeTakeFirstOrThrow())
+      .id;
   });
   afterAll(() => server.close());
 
-  const stored = (chapterId: number) =>
+  const stored = async (chapterId: number) =>
     (
-      server.db
-        .prepare('SELECT content FROM chapters WHERE book_id = ? AND id = ?')
-        .get(bookId, chapterId) as {
-        content: string;
-      }
+      await server.store.db
+        .selectFrom('chapters')
+        .select('content')
+        .where('book_id', '=', bookId)
+        .where('id', '=', chapterId)
+        .executeTakeFirstOrThrow()
     ).content;
 
   it('are the same bytes, with the same headers, whether read from the database or from memory', async () => {
-    const list = server.db
-      .prepare('SELECT id, title FROM chapters WHERE book_id = ? ORDER BY seq')
-      .all(bookId);
+    const list = await server.store.db
+      .selectFrom('chapters')
+      .select(['id', 'title'])
+      .where('book_id', '=', bookId)
+      .orderBy('seq')
+      .execute();
     for (const [path, json] of [
-      [`/novel/content_${bookId}_2`, JSON.stringify({ content: stored(2), id: 2 })],
+      [`/novel/content_${bookId}_2`, JSON.stringify({ content: await stored(2), id: 2 })],
       [`/novel/chapters_${bookId}`, JSON.stringify({ chapter: list })],
     ]) {
       const first = await rawGet(server.url + path);

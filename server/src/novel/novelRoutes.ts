@@ -32,7 +32,7 @@ export function registerNovelRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   app.get<{ Params: { file: string } }>('/covers/:file', async (request, reply) => {
     const match = /^(\d{1,12})\.png$/.exec(request.params.file);
-    const book = match ? ctx.content.book(Number(match[1])) : undefined;
+    const book = match ? await ctx.content.book(Number(match[1])) : undefined;
     if (!book) throw notFound('封面不存在');
     const png = ctx.covers.png(book.id, {
       name: book.name,
@@ -48,17 +48,17 @@ export function registerNovelRoutes(app: FastifyInstance, ctx: ServerContext): v
     if (file === 'books_0') {
       if (await applyFault(ctx.operator.current().faults.catalogue, reply)) return reply;
       // The app adds ?time= to defeat caches; a cache that keeps it anyway must ask again each time.
-      return sendContentFile(request, reply, ctx.files.catalogue(ctx.baseUrl), 'no-cache');
+      return sendContentFile(request, reply, await ctx.files.catalogue(ctx.baseUrl), 'no-cache');
     }
     const list = /^chapters_(\d{1,12})$/.exec(file);
     if (list) {
-      const chapters = ctx.files.chapterList(Number(list[1]));
+      const chapters = await ctx.files.chapterList(Number(list[1]));
       if (!chapters) throw notFound('书籍不存在');
       return sendContentFile(request, reply, chapters, CHAPTER_CACHE);
     }
     const text = /^content_(\d{1,12})_(\d{1,12})$/.exec(file);
     if (text) {
-      const chapter = ctx.files.chapterText(Number(text[1]), Number(text[2]));
+      const chapter = await ctx.files.chapterText(Number(text[1]), Number(text[2]));
       if (!chapter) throw notFound('章节不存在');
       return sendContentFile(request, reply, chapter, CHAPTER_CACHE);
     }

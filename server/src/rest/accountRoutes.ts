@@ -10,11 +10,11 @@ import { requireBody, requireOpenid, requirePhone } from './validate';
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { phone: string } }>('/verification_code/:phone', async (request) => {
     const phone = requirePhone(request.params.phone);
-    const issued = ctx.smsCodes.issue(phone, request.ip);
+    const issued = await ctx.smsCodes.issue(phone, request.ip);
     try {
       await ctx.smsSender.send(phone, issued.code);
     } catch (error) {
-      issued.withdraw();
+      await issued.withdraw();
       ctx.log(`sms to ${maskPhone(phone)} failed: ${(error as Error).message}`);
       throw refused('验证码发送失败，请稍后再试');
     }
@@ -25,36 +25,36 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     const body = requireBody(request.body);
     let user;
     if (body.loginType === 1) {
-      user = ctx.signIn.withPhone(requirePhone(body.telNum), body.verificationCode);
+      user = await ctx.signIn.withPhone(requirePhone(body.telNum), body.verificationCode);
     } else if (body.loginType === 2) {
       const nickName = typeof body.nickName === 'string' ? body.nickName : undefined;
-      user = ctx.signIn.withWechat(requireOpenid(body.telNum), nickName, request.ip);
+      user = await ctx.signIn.withWechat(requireOpenid(body.telNum), nickName, request.ip);
     } else {
       throw badInput('登录方式不正确');
     }
-    return { ...userReply(ctx, user), token: ctx.tokens.issue(user.id) };
+    return { ...(await userReply(ctx, user)), token: await ctx.tokens.issue(user.id) };
   });
 
   app.post('/logout', async (request) => {
     const token = bearerToken(request);
-    if (token) ctx.tokens.revoke(token);
+    if (token) await ctx.tokens.revoke(token);
     return ok();
   });
 
   app.get<{ Params: { userId: string } }>('/user_info/:userId', async (request) =>
-    userReply(ctx, authorise(ctx, request, request.params.userId)),
+    userReply(ctx, await authorise(ctx, request, request.params.userId)),
   );
 
   app.put<{ Params: { userId: string } }>('/binding/:userId', async (request) => {
-    const user = authorise(ctx, request, request.params.userId);
+    const user = await authorise(ctx, request, request.params.userId);
     const body = requireBody(request.body);
     const type = String(body.bindingType);
     if (type === '1') {
-      ctx.bindings.bindPhone(user, requirePhone(body.bindingInfo), body.verificationCode);
+      await ctx.bindings.bindPhone(user, requirePhone(body.bindingInfo), body.verificationCode);
       return ok();
     }
     if (type === '2') {
-      ctx.bindings.bindWechat(user, requireOpenid(body.bindingInfo), request.ip);
+      await ctx.bindings.bindWechat(user, requireOpenid(body.bindingInfo), request.ip);
       return ok();
     }
     throw badInput('绑定方式不正确');

@@ -11,15 +11,15 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 /** The path names a user; only that user's own token may act for it. */
-export function authorise(
+export async function authorise(
   ctx: ServerContext,
   request: FastifyRequest,
   userIdText: string | undefined,
-): UserRow {
+): Promise<UserRow> {
   const userId = requireId(userIdText, '用户编号');
   const token = bearerToken(request);
-  if (!token || ctx.tokens.userFor(token) !== userId) throw signInAgain();
-  const user = ctx.users.byId(userId);
+  if (!token || (await ctx.tokens.userFor(token)) !== userId) throw signInAgain();
+  const user = await ctx.users.byId(userId);
   if (!user) throw signInAgain();
   return user;
 }

@@ -6,6 +6,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserStore } from '../account/UserStore';
 import { openDatabase, type Database } from '../core/Database';
+import { openSqliteStore } from '../core/SqliteStore';
+import type { Store } from '../core/Store';
 import { GroupCommit } from '../core/GroupCommit';
 import { ErrorCode, Refusal } from '../core/Refusal';
 import { CoinExchange } from '../money/CoinExchange';
@@ -21,6 +23,8 @@ let url = '';
 let endOfTurn: (() => void) | undefined;
 let handled = 0;
 let ledger: Ledger;
+let commits: GroupCommit;
+let store: Store;
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tolo-await-'));
@@ -28,8 +32,17 @@ beforeEach(async () => {
   reader = new BetterSqlite3(join(dir, 'tolo.db'), { readonly: true });
   endOfTurn = undefined;
   handled = 0;
-  const commits = new GroupCommit(db, (commit) => (endOfTurn = commit));
-  ledger = new Ledger(db, () => 0);
+  commits = new GroupCommit(db, (commit) => (endOfTurn = commit));
+  // The schema's own commit waits for an end of turn too.
+  const opening = openSqliteStore(db);
+  let opened: Store | undefined;
+  void opening.then((s) => (opened = s));
+  while (!opened) {
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    endTurn();
+  }
+  store = opened;
+  ledger = new Ledger(store, () => 0);
   const exchange = new CoinExchange(ledger);
   app = Fastify();
   awaitCommits(app, commits);
@@ -38,7 +51,7 @@ beforeEach(async () => {
   });
   app.put<{ Params: { userId: string } }>('/exchange/:userId', async (request) => {
     try {
-      return { fen: exchange.coinsToCash(Number(request.params.userId), 1000, 1000) };
+      return { fen: await exchange.coinsToCash(Number(request.params.userId), 1000, 1000) };
     } finally {
       handled++;
     }
@@ -48,7 +61,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await app.close();
   reader.close();
-  db.close();
+  await store.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -59,11 +72,15 @@ function endTurn(): void {
 }
 
 let made = 0;
-function fundedUser(coins: number): number {
-  const user = new UserStore(db).create({ nickName: '书友', phone: `1380000${1000 + made++}` }, 0, 0);
+async function fundedUser(coins: number): Promise<number> {
+  const user = await new UserStore(store).create(
+    { nickName: '书友', phone: `1380000${1000 + made++}` },
+    0,
+    0,
+  );
   if (coins > 0)
-    ledger.atomically(() =>
-      ledger.post({
+    await store.transaction((unit) =>
+      ledger.post(unit, {
         userId: user.id,
         currency: Currency.coins,
         change: coins,
@@ -102,8 +119,8 @@ const committedFen = (userId: number) =>
 
 describe('replies that report a change', () => {
   it('wait for the commit of their turn, and a refusal in the group refuses only its own request', async () => {
-    const rich = fundedUser(5000);
-    const poor = fundedUser(0);
+    const rich = await fundedUser(5000);
+    const poor = await fundedUser(0);
     const { early, replies } = await sendAndEndTurn([rich, poor, rich]);
 
     expect(early).toBe(0);
@@ -113,9 +130,9 @@ describe('replies that report a change', () => {
   });
 
   it('are server errors when the commit of their group fails, and nothing of them is kept', async () => {
-    const rich = fundedUser(5000);
+    const rich = await fundedUser(5000);
     const { replies } = await sendAndEndTurn([rich, rich], () =>
-      ledger.atomically(() => {
+      commits.atomically(() => {
         // Another unit of the same turn, which the commit refuses: the whole group goes.
         db.pragma('defer_foreign_keys = ON');
         db.prepare('INSERT INTO accounts (user_id, currency, balance) VALUES (999999, 1, 1)').run();

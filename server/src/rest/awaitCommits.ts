@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { GroupCommit } from '../core/GroupCommit';
+import type { Commits } from '../core/Store';
 import { ErrorCode } from '../core/Refusal';
 
 const LOST = JSON.stringify({ errorCode: ErrorCode.server, errorMsg: '服务器繁忙，请稍后再试' });
@@ -9,7 +9,7 @@ const LOST = JSON.stringify({ errorCode: ErrorCode.server, errorMsg: '服务器�
  * change that a power cut could still undo. A request during which a commit failed is answered as a server
  * error, since its own change may have gone with it.
  */
-export function awaitCommits(scope: FastifyInstance, commits: GroupCommit): void {
+export function awaitCommits(scope: FastifyInstance, commits: Commits): void {
   const failedAtStart = new WeakMap<FastifyRequest, number>();
   scope.addHook('onRequest', (request, _reply, done) => {
     failedAtStart.set(request, commits.failedGroups());

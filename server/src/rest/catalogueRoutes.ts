@@ -15,13 +15,13 @@ export const REPORTS_PER_MINUTE = 120;
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/common_info', async (_request, reply) => {
     if (await applyFault(ctx.operator.current().faults.commonInfo, reply)) return reply;
-    return ok({ commonInfo: ctx.commonInfo() });
+    return ok({ commonInfo: await ctx.commonInfo() });
   });
 
   app.get<{ Params: { id: string } }>('/rank/:id', async (request) => {
     const id = request.params.id;
     if (!isRankId(id)) throw notFound('榜单不存在');
-    return ok({ rank: rankBooks(ctx.db, ctx.content, id, ctx.today()).map(String) });
+    return ok({ rank: (await rankBooks(ctx.store, ctx.content, id, ctx.today())).map(String) });
   });
 
   // In development every browser tab and test on this machine is one address, so this machine is not
@@ -35,8 +35,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
   const report = (path: string, kind: BookEventKind) =>
     app.put<{ Params: { bookId: string } }>(`/${path}/:bookId`, { onRequest: limit }, async (request) => {
       const bookId = requireId(request.params.bookId, '书籍编号');
-      if (!ctx.content.book(bookId)) throw notFound('书籍不存在');
-      ctx.bookEvents.count(bookId, ctx.today(), kind, request.ip);
+      if (!(await ctx.content.book(bookId))) throw notFound('书籍不存在');
+      await ctx.bookEvents.count(bookId, ctx.today(), kind, request.ip);
       return ok();
     });
   report('book_favourite', 'favourite');

@@ -6,10 +6,10 @@ import { ok } from './ok';
 
 export function registerInvitationRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.put<{ Params: { userId: string; code: string } }>('/invitation_code/:userId/:code', async (request) => {
-    const user = authorise(ctx, request, request.params.userId);
+    const user = await authorise(ctx, request, request.params.userId);
     const code = request.params.code.trim().toUpperCase();
     if (!/^[A-Z0-9]{4,8}$/.test(code)) throw badInput('邀请码不正确');
-    ctx.invitations.enter(user, code);
+    await ctx.invitations.enter(user, code);
     return ok();
   });
 }

@@ -11,21 +11,21 @@ import { requireBody, requireWholeNumber } from './validate';
 
 export function registerMoneyRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.put<{ Params: { userId: string } }>('/currency_exchange/:userId', async (request) => {
-    const user = authorise(ctx, request, request.params.userId);
+    const user = await authorise(ctx, request, request.params.userId);
     const body = requireBody(request.body);
     if (body.currencyIdOriginal !== Currency.coins || body.currencyIdTarget !== Currency.fen)
       throw badInput('兑换类型不正确');
     const coins = requireWholeNumber(body.amount, '兑换金额');
-    const fen = ctx.exchange.coinsToCash(user.id, coins, ctx.commonInfo().goldToCashRate);
+    const fen = await ctx.exchange.coinsToCash(user.id, coins, ctx.figures().goldToCashRate);
     return ok({ cash: fen });
   });
 
   app.put<{ Params: { userId: string } }>('/cash/:userId', async (request) => {
-    const user = authorise(ctx, request, request.params.userId);
+    const user = await authorise(ctx, request, request.params.userId);
     const body = requireBody(request.body);
     const fen = requireWholeNumber(body.amount, '提现金额');
-    const token = ctx.withdrawals.open(user.id, user.binding_wx, fen);
-    return ok({ url: `${ctx.baseUrl}/rest/red_packet/${token}`, userInfo: userInfo(ctx, user) });
+    const token = await ctx.withdrawals.open(user.id, user.binding_wx, fen);
+    return ok({ url: `${ctx.baseUrl}/rest/red_packet/${token}`, userInfo: await userInfo(ctx, user) });
   });
 
   registerRedPacketPage(app, ctx);
@@ -42,9 +42,9 @@ function registerRedPacketPage(app: FastifyInstance, ctx: ServerContext): void {
       done(null, undefined),
     );
 
-    const find = (token: string): Packet | Refusal => {
+    const find = async (token: string): Promise<Packet | Refusal> => {
       try {
-        return ctx.withdrawals.find(token);
+        return await ctx.withdrawals.find(token);
       } catch (error) {
         if (error instanceof Refusal) return error;
         throw error;
@@ -52,18 +52,18 @@ function registerRedPacketPage(app: FastifyInstance, ctx: ServerContext): void {
     };
 
     page.get<{ Params: { token: string } }>('/red_packet/:token', async (request, reply) => {
-      const packet = find(request.params.token);
+      const packet = await find(request.params.token);
       if (packet instanceof Refusal) return sendPage(reply, packet.httpStatus, { state: 'unknown' });
       const state = packet.status === 'pending' ? 'open' : packet.status;
       return sendPage(reply, 200, { state, fen: packet.amount });
     });
 
     page.post<{ Params: { token: string } }>('/red_packet/:token', async (request, reply) => {
-      const packet = find(request.params.token);
+      const packet = await find(request.params.token);
       if (packet instanceof Refusal) return sendPage(reply, packet.httpStatus, { state: 'unknown' });
       const fen = packet.amount;
       try {
-        ctx.withdrawals.claim(packet);
+        await ctx.withdrawals.claim(packet);
       } catch (error) {
         if (!(error instanceof Refusal)) throw error;
         const view: PacketView =

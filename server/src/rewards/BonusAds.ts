@@ -1,34 +1,43 @@
-import { type Database, prepared } from '../core/Database';
 import { refused } from '../core/Refusal';
+import type { Store } from '../core/Store';
 import { Currency, type Ledger } from '../money/Ledger';
 
 /** The video bonus: a reward video watched to the end pays coins, a limited number of times a day. */
 export class BonusAds {
   constructor(
-    private readonly db: Database,
+    private readonly store: Store,
     private readonly ledger: Ledger,
   ) {}
 
-  timesOn(userId: number, day: number): number {
-    const row = prepared(this.db, 'SELECT times FROM bonus_ads WHERE user_id = ? AND day = ?').get(
-      userId,
-      day,
-    ) as { times: number } | undefined;
+  async timesOn(userId: number, day: number): Promise<number> {
+    const row = await this.store.db
+      .selectFrom('bonus_ads')
+      .select('times')
+      .where('user_id', '=', userId)
+      .where('day', '=', day)
+      .executeTakeFirst();
     return row?.times ?? 0;
   }
 
   /** Counts one more video and pays `reward`; the count and the payment commit together or not at all. */
-  claim(userId: number, day: number, reward: number, maxTimes: number): void {
-    this.ledger.atomically(() => {
-      const taken = prepared(
-        this.db,
-        `INSERT INTO bonus_ads (user_id, day, times) SELECT ?, ?, 1 WHERE ? > 0
-           ON CONFLICT (user_id, day) DO UPDATE SET times = times + 1 WHERE times < ?
-           RETURNING times`,
-      ).get(userId, day, maxTimes, maxTimes) as { times: number } | undefined;
+  async claim(userId: number, day: number, reward: number, maxTimes: number): Promise<void> {
+    if (maxTimes <= 0) throw refused('今日视频奖励已领完');
+    await this.store.transaction(async (unit) => {
+      // The cap sits in the upsert: a concurrent claim waits for this row and then finds it full.
+      const taken = await unit
+        .insertInto('bonus_ads')
+        .values({ user_id: userId, day, times: 1 })
+        .onConflict((oc) =>
+          oc
+            .columns(['user_id', 'day'])
+            .doUpdateSet((eb) => ({ times: eb('bonus_ads.times', '+', 1) }))
+            .where('bonus_ads.times', '<', maxTimes),
+        )
+        .returning('times')
+        .executeTakeFirst();
       if (!taken) throw refused('今日视频奖励已领完');
       if (reward > 0)
-        this.ledger.post({
+        await this.ledger.post(unit, {
           userId,
           currency: Currency.coins,
           change: reward,

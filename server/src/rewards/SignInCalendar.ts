@@ -1,7 +1,7 @@
 import type { CommonInfo, DailyRewardInfo } from '@tolo/protocol';
-import { type Database, prepared } from '../core/Database';
 import { Currency, type Ledger } from '../money/Ledger';
 import { badInput, refused } from '../core/Refusal';
+import { changed, type Queries, type Store } from '../core/Store';
 
 export const PERIOD_DAYS = 30;
 const DEFAULT_DAY_AMOUNT = 200;
@@ -11,7 +11,7 @@ type Rewards = Pick<CommonInfo, 'dailyReward' | 'continuousLoginReward'>;
 /** The 30-day sign-in period. Periods follow each other from the day the user was created. */
 export class SignInCalendar {
   constructor(
-    private readonly db: Database,
+    private readonly store: Store,
     private readonly ledger: Ledger,
   ) {}
 
@@ -19,12 +19,16 @@ export class SignInCalendar {
     return firstDay + PERIOD_DAYS * Math.floor((today - firstDay) / PERIOD_DAYS);
   }
 
-  private entries(userId: number, start: number): Map<number, 0 | 1> {
-    const rows = prepared(
-      this.db,
-      'SELECT day, status FROM sign_ins WHERE user_id = ? AND day BETWEEN ? AND ? ORDER BY day',
-    ).all(userId, start, start + PERIOD_DAYS - 1) as { day: number; status: 0 | 1 }[];
-    return new Map(rows.map((r) => [r.day, r.status]));
+  private async entries(q: Queries, userId: number, start: number): Promise<Map<number, 0 | 1>> {
+    const rows = await q
+      .selectFrom('sign_ins')
+      .select(['day', 'status'])
+      .where('user_id', '=', userId)
+      .where('day', '>=', start)
+      .where('day', '<=', start + PERIOD_DAYS - 1)
+      .orderBy('day')
+      .execute();
+    return new Map(rows.map((r) => [r.day, r.status as 0 | 1]));
   }
 
   /** Unbroken regular sign-ins ending today, or yesterday while today is still open. */
@@ -38,9 +42,9 @@ export class SignInCalendar {
     return run;
   }
 
-  info(userId: number, firstDay: number, today: number): DailyRewardInfo {
+  async info(userId: number, firstDay: number, today: number): Promise<DailyRewardInfo> {
     const start = this.periodStart(firstDay, today);
-    const entries = this.entries(userId, start);
+    const entries = await this.entries(this.store.db, userId, start);
     return {
       canTake: !entries.has(today),
       currentDay: today - start + 1,
@@ -50,13 +54,13 @@ export class SignInCalendar {
   }
 
   /** Today's day number signs in; an earlier day without an entry is a make-up. Pays coins either way. */
-  signIn(
+  async signIn(
     userId: number,
     firstDay: number,
     today: number,
     dayNumber: number,
     rewards: Rewards,
-  ): { amount: number } {
+  ): Promise<{ amount: number }> {
     const start = this.periodStart(firstDay, today);
     const currentDay = today - start + 1;
     if (!Number.isInteger(dayNumber) || dayNumber < 1 || dayNumber > PERIOD_DAYS)
@@ -64,20 +68,23 @@ export class SignInCalendar {
     if (dayNumber > currentDay) throw refused('还没到这一天，不能提前签到');
     const day = start + dayNumber - 1;
     const regular = dayNumber === currentDay;
-    return this.ledger.atomically(() => {
-      const inserted = prepared(
-        this.db,
-        'INSERT INTO sign_ins (user_id, day, status) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-      ).run(userId, day, regular ? 0 : 1);
-      if (inserted.changes === 0) throw refused(regular ? '今天已经签到过了' : '这一天已经签到过了');
+    return this.store.transaction(async (unit) => {
+      // The run counts the other days' entries: a make-up signed in meanwhile must be in it or after it.
+      await this.store.serialize(unit, `sign-in:${userId}`);
+      const inserted = await unit
+        .insertInto('sign_ins')
+        .values({ user_id: userId, day, status: regular ? 0 : 1 })
+        .onConflict((oc) => oc.doNothing())
+        .executeTakeFirst();
+      if (!changed(inserted)) throw refused(regular ? '今天已经签到过了' : '这一天已经签到过了');
       let amount = rewards.dailyReward.find((e) => e.days === dayNumber)?.amount ?? DEFAULT_DAY_AMOUNT;
       if (regular) {
-        const run = this.run(this.entries(userId, start), start, today);
+        const run = this.run(await this.entries(unit, userId, start), start, today);
         const milestone = rewards.continuousLoginReward.find((r) => r.days === run);
         if (milestone) amount *= milestone.multiple;
       }
       if (amount > 0)
-        this.ledger.post({
+        await this.ledger.post(unit, {
           userId,
           currency: Currency.coins,
           change: amount,

@@ -1,34 +1,42 @@
 import type { UserRow } from '../account/UserStore';
 import { UserStore } from '../account/UserStore';
 import { dayNumber } from '../core/Clock';
-import { openDatabase, type Database } from '../core/Database';
+import { openDatabase } from '../core/Database';
+import { openPostgresStore } from '../core/PostgresStore';
+import { openSqliteStore } from '../core/SqliteStore';
+import type { Store } from '../core/Store';
 import { Currency, Ledger, type CurrencyId } from '../money/Ledger';
+import type { TestEngine } from './engines';
 
 export interface DomainFixture {
-  db: Database;
+  store: Store;
   users: UserStore;
   ledger: Ledger;
   now: () => number;
-  newUser(): UserRow;
+  newUser(): Promise<UserRow>;
   /** Pays in (or takes out) outside any rule, as an operator's correction would. */
-  fund(userId: number, currency: CurrencyId, change: number): void;
-  balances(userId: number): { coins: number; fen: number };
-  close(): void;
+  fund(userId: number, currency: CurrencyId, change: number): Promise<void>;
+  balances(userId: number): Promise<{ coins: number; fen: number }>;
+  close(): Promise<void>;
 }
 
 // The test servers' start: 10:00 Beijing time, far from the turn of the day.
 const START_MS = Date.UTC(2026, 2, 2, 2, 0, 0);
 
-/** A fresh in-memory database with the real schema, for testing a domain class without a server. */
-export function openDomainFixture(): DomainFixture {
-  const db = openDatabase(':memory:');
+/**
+ * A fresh database with the real schema, for testing a domain class without a server: in memory on
+ * SQLite, a new database of the test file's cluster on PostgreSQL.
+ */
+export async function openDomainFixture(engine?: TestEngine): Promise<DomainFixture> {
+  const url = await engine?.databaseUrl();
+  const store = url ? await openPostgresStore(url) : await openSqliteStore(openDatabase(':memory:'));
   const now = () => START_MS;
-  const users = new UserStore(db);
-  const ledger = new Ledger(db, now);
+  const users = new UserStore(store);
+  const ledger = new Ledger(store, now);
   let made = 0;
   let funded = 0;
   return {
-    db,
+    store,
     users,
     ledger,
     now,
@@ -39,13 +47,13 @@ export function openDomainFixture(): DomainFixture {
         START_MS,
       ),
     fund: (userId, currency, change) =>
-      ledger.atomically(() =>
-        ledger.post({ userId, currency, change, reason: 'test', reference: String(funded++) }),
+      store.transaction((unit) =>
+        ledger.post(unit, { userId, currency, change, reason: 'test', reference: String(funded++) }),
       ),
-    balances: (userId) => ({
-      coins: ledger.balance(userId, Currency.coins),
-      fen: ledger.balance(userId, Currency.fen),
+    balances: async (userId) => ({
+      coins: await ledger.balance(userId, Currency.coins),
+      fen: await ledger.balance(userId, Currency.fen),
     }),
-    close: () => db.close(),
+    close: () => store.close(),
   };
 }

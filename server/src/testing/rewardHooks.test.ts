@@ -68,12 +68,12 @@ describe('startSignInPeriodDaysAgo', () => {
     ],
   ])('makes today day days + 1 for %s and keeps the sign-ins', async (_, days, arrange, expected) => {
     await arrange();
-    startSignInPeriodDaysAgo(server, user.userId, days);
+    await startSignInPeriodDaysAgo(server, user.userId, days);
     expect((await record()).dailyRewardInfo).toEqual({ currentDay: days + 1, ...expected });
   });
 
   it('leaves today to sign in and the earlier days to make up, and no later day', async () => {
-    startSignInPeriodDaysAgo(server, user.userId, 4);
+    await startSignInPeriodDaysAgo(server, user.userId, 4);
     expect((await signIn(5)).errorCode).toBe(0);
     expect((await signIn(2)).errorCode).toBe(0);
     expect((await signIn(6)).errorCode).not.toBe(0);
@@ -88,12 +88,12 @@ describe('startSignInPeriodDaysAgo', () => {
     });
   });
 
-  it.each([-1, 30, 1.5])('refuses %d days', (days) => {
-    expect(() => startSignInPeriodDaysAgo(server, user.userId, days)).toThrow();
+  it.each([-1, 30, 1.5])('refuses %d days', async (days) => {
+    await expect(startSignInPeriodDaysAgo(server, user.userId, days)).rejects.toThrow();
   });
 
-  it.each(['999', '', '1 OR 1=1'])('refuses the unknown user %j', (userId) => {
-    expect(() => startSignInPeriodDaysAgo(server, userId, 1)).toThrow('no user');
+  it.each(['999', '', '1 OR 1=1'])('refuses the unknown user %j', async (userId) => {
+    await expect(startSignInPeriodDaysAgo(server, userId, 1)).rejects.toThrow('no user');
   });
 });
 
@@ -104,7 +104,7 @@ describe('creditReadingMinutes', () => {
     [5, [true, false, false, false]],
     [60, [true, true, true, false]],
   ])('after %i minutes the tasks done are %j, in both replies', async (minutes, done) => {
-    creditReadingMinutes(server, user.userId, minutes);
+    await creditReadingMinutes(server, user.userId, minutes);
     const tasks = (await server.get(`/rest/daily_task/${user.userId}`, user.token)).body.dailyTaskInfos as {
       done: boolean;
     }[];
@@ -113,7 +113,7 @@ describe('creditReadingMinutes', () => {
   });
 
   it('counts as reports would: the timer’s next report adds to them after its gap, and the task pays', async () => {
-    creditReadingMinutes(server, user.userId, 29);
+    await creditReadingMinutes(server, user.userId, 29);
     const report = async () =>
       (await server.send('PUT', `/rest/add_reading_time/${user.userId}`, undefined, user.token)).body.counted;
     expect(await report()).toBe(false);
@@ -134,7 +134,7 @@ describe('setGoldToCashRate and ledgerBalances', () => {
     setGoldToCashRate(server, 100);
     expect(await commonInfo()).toMatchObject({ goldToCashRate: 100 });
     expect((await signIn(1)).errorCode).toBe(0);
-    expect(ledgerBalances(server, user.userId)).toEqual({ coins: 100, fen: 0, pendingFen: 0 });
+    expect(await ledgerBalances(server, user.userId)).toEqual({ coins: 100, fen: 0, pendingFen: 0 });
 
     const exchange = await server.send(
       'PUT',
@@ -146,11 +146,11 @@ describe('setGoldToCashRate and ledgerBalances', () => {
     await bindWechat();
     const reply = await withdraw(100);
     expect(reply.errorCode).toBe(0);
-    expect(ledgerBalances(server, user.userId)).toEqual({ coins: 0, fen: 100, pendingFen: 100 });
+    expect(await ledgerBalances(server, user.userId)).toEqual({ coins: 0, fen: 100, pendingFen: 100 });
     expect((await record()).userInfo).toMatchObject({ freeGold: 0, cash: 100 });
 
     expect((await claim(reply.url as string)).status).toBe(200);
-    expect(ledgerBalances(server, user.userId)).toEqual({ coins: 0, fen: 0, pendingFen: 0 });
+    expect(await ledgerBalances(server, user.userId)).toEqual({ coins: 0, fen: 0, pendingFen: 0 });
     expect((await record()).userInfo).toMatchObject({ freeGold: 0, cash: 0 });
   });
 
@@ -168,8 +168,12 @@ describe('setGoldToCashRate and ledgerBalances', () => {
 
   it('throws when a balance disagrees with its ledger rows', async () => {
     await signIn(1);
-    server.db.prepare('UPDATE accounts SET balance = balance + 1 WHERE user_id = ?').run(Number(user.userId));
-    expect(() => ledgerBalances(server, user.userId)).toThrow('ledger rows');
+    await server.store.db
+      .updateTable('accounts')
+      .set((eb) => ({ balance: eb('balance', '+', 1) }))
+      .where('user_id', '=', Number(user.userId))
+      .execute();
+    await expect(ledgerBalances(server, user.userId)).rejects.toThrow('ledger rows');
   });
 });
 
@@ -187,14 +191,14 @@ describe('expireWithdrawals', () => {
     const first = (await withdraw(100)).url as string;
     expect((await withdraw(100)).errorMsg).toBe('余额不足');
 
-    expect(expireWithdrawals(server, user.userId)).toBe(1);
-    expect(ledgerBalances(server, user.userId)).toEqual({ coins: 0, fen: 100, pendingFen: 0 });
+    expect(await expireWithdrawals(server, user.userId)).toBe(1);
+    expect(await ledgerBalances(server, user.userId)).toEqual({ coins: 0, fen: 100, pendingFen: 0 });
     const second = (await withdraw(100)).url as string;
     expect(await (await claim(first)).text()).toContain('红包已过期');
     expect((await claim(second)).status).toBe(200);
 
-    expect(expireWithdrawals(server, user.userId)).toBe(0);
+    expect(await expireWithdrawals(server, user.userId)).toBe(0);
     expect(await (await fetch(second)).text()).toContain('红包已被领取');
-    expect(ledgerBalances(server, user.userId)).toEqual({ coins: 0, fen: 0, pendingFen: 0 });
+    expect(await ledgerBalances(server, user.userId)).toEqual({ coins: 0, fen: 0, pendingFen: 0 });
   });
 });

@@ -1,6 +1,5 @@
 import { dayNumber } from '../core/Clock';
-import { prepared, type Database } from '../core/Database';
-import { groupCommitOf } from '../core/GroupCommit';
+import type { Store } from '../core/Store';
 import type { OperatorSettingsPatch } from '../core/OperatorSettings';
 import type { RunningServer } from '../index';
 import { Currency, Ledger } from '../money/Ledger';
@@ -14,85 +13,88 @@ import { PERIOD_DAYS } from '../rewards/SignInCalendar';
  */
 
 type WithClock = { now?: () => number };
+type Running = Pick<RunningServer, 'store'> & WithClock;
 
 const nowOf = (server: WithClock) => server.now?.() ?? Date.now();
 
-function userIdOf(db: Database, userId: string): number {
+async function userIdOf(store: Store, userId: string): Promise<number> {
   const id = /^[1-9]\d{0,15}$/.test(userId) ? Number(userId) : NaN;
-  if (!prepared(db, 'SELECT 1 FROM users WHERE id = ?').get(id)) throw new Error(`no user ${userId}`);
+  const found = Number.isNaN(id)
+    ? undefined
+    : await store.db.selectFrom('users').select('id').where('id', '=', id).executeTakeFirst();
+  if (!found) throw new Error(`no user ${userId}`);
   return id;
 }
-
-// Through the group commit, as the server's own writes go: a group it has open takes this in.
-const write = <T>(db: Database, work: () => T): T => groupCommitOf(db).atomically(work);
 
 /**
  * Makes today day `days + 1` of the user's sign-in period. Sign-ins are stored by calendar day and the
  * period counts from `period_start`, so moving that alone leaves every sign-in, and with them the run,
  * where they were; days of the moved period that had none show "补".
  */
-export function startSignInPeriodDaysAgo(
-  server: Pick<RunningServer, 'db'> & WithClock,
-  userId: string,
-  days: number,
-): void {
+export async function startSignInPeriodDaysAgo(server: Running, userId: string, days: number): Promise<void> {
   if (!Number.isInteger(days) || days < 0 || days >= PERIOD_DAYS)
     throw new Error(`days must be 0 to ${PERIOD_DAYS - 1}, not ${days}`);
-  const id = userIdOf(server.db, userId);
+  const id = await userIdOf(server.store, userId);
   const today = dayNumber(nowOf(server));
-  write(server.db, () =>
-    prepared(server.db, 'UPDATE users SET period_start = ? WHERE id = ?').run(today - days, id),
-  );
+  await server.store.db
+    .updateTable('users')
+    .set({ period_start: today - days })
+    .where('id', '=', id)
+    .execute();
 }
 
 /**
  * Counts `minutes` of reading today, as that many accepted reports would, the last of them now: a report
  * of the app's timer within the next 50 seconds is not counted, one after it adds to these.
  */
-export function creditReadingMinutes(
-  server: Pick<RunningServer, 'db'> & WithClock,
-  userId: string,
-  minutes: number,
-): void {
+export async function creditReadingMinutes(server: Running, userId: string, minutes: number): Promise<void> {
   if (!Number.isSafeInteger(minutes) || minutes < 1) throw new Error(`minutes must be whole and positive`);
-  const id = userIdOf(server.db, userId);
+  const id = await userIdOf(server.store, userId);
   const now = nowOf(server);
-  write(server.db, () =>
-    prepared(
-      server.db,
-      `INSERT INTO reading (user_id, day, minutes, last_counted_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (user_id, day) DO UPDATE SET minutes = minutes + excluded.minutes,
-           last_counted_at = excluded.last_counted_at`,
-    ).run(id, dayNumber(now), minutes, now),
-  );
+  await server.store.db
+    .insertInto('reading')
+    .values({ user_id: id, day: dayNumber(now), minutes, last_counted_at: now })
+    .onConflict((oc) =>
+      oc.columns(['user_id', 'day']).doUpdateSet((eb) => ({
+        minutes: eb('reading.minutes', '+', eb.ref('excluded.minutes')),
+        last_counted_at: eb.ref('excluded.last_counted_at'),
+      })),
+    )
+    .execute();
 }
 
 /**
  * The user's balances as the ledger's rows sum them, and the fen held by packets that can still be
  * claimed. Throws when a balance disagrees with its rows: then no figure the app shows can be trusted.
  */
-export function ledgerBalances(
-  server: Pick<RunningServer, 'db'> & WithClock,
+export async function ledgerBalances(
+  server: Running,
   userId: string,
-): { coins: number; fen: number; pendingFen: number } {
-  const id = userIdOf(server.db, userId);
+): Promise<{ coins: number; fen: number; pendingFen: number }> {
+  const store = server.store;
+  const id = await userIdOf(store, userId);
   const clock = () => nowOf(server);
-  const ledger = new Ledger(server.db, clock);
-  const summed = (currency: number) =>
-    (
-      prepared(
-        server.db,
-        'SELECT coalesce(sum(change), 0) AS total FROM ledger WHERE user_id = ? AND currency = ?',
-      ).get(id, currency) as { total: number }
-    ).total;
-  const coins = summed(Currency.coins);
-  const fen = summed(Currency.fen);
-  const held = { coins: ledger.balance(id, Currency.coins), fen: ledger.balance(id, Currency.fen) };
+  const ledger = new Ledger(store, clock);
+  const summed = async (currency: number) => {
+    const row = await store.db
+      .selectFrom('ledger')
+      .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('change'), eb.lit(0)).as('total'))
+      .where('user_id', '=', id)
+      .where('currency', '=', currency)
+      .executeTakeFirstOrThrow();
+    return Number(row.total);
+  };
+  const coins = await summed(Currency.coins);
+  const fen = await summed(Currency.fen);
+  const held = {
+    coins: await ledger.balance(id, Currency.coins),
+    fen: await ledger.balance(id, Currency.fen),
+  };
   if (held.coins !== coins || held.fen !== fen)
     throw new Error(
       `user ${userId}: balances ${JSON.stringify(held)} but ledger rows sum to ${coins}, ${fen}`,
     );
-  return { coins, fen, pendingFen: new Withdrawals(server.db, ledger, clock).reservedFen(id) };
+  return { coins, fen, pendingFen: await new Withdrawals(ledger, clock).reservedFen(id) };
 }
 
 /**
@@ -114,16 +116,15 @@ export function setGoldToCashRate(
  * Ends the user's live packets now, as a day without a claim would: their cash is free to be asked for
  * again and their links are refused as expired. Returns how many there were.
  */
-export function expireWithdrawals(server: Pick<RunningServer, 'db'> & WithClock, userId: string): number {
-  const id = userIdOf(server.db, userId);
+export async function expireWithdrawals(server: Running, userId: string): Promise<number> {
+  const id = await userIdOf(server.store, userId);
   const now = nowOf(server);
-  return write(
-    server.db,
-    () =>
-      prepared(
-        server.db,
-        `UPDATE withdrawals SET created_at = created_at - ?
-           WHERE user_id = ? AND status = 'pending' AND created_at > ?`,
-      ).run(PACKET_LIFETIME_MS, id, now - PACKET_LIFETIME_MS).changes,
-  );
+  const result = await server.store.db
+    .updateTable('withdrawals')
+    .set((eb) => ({ created_at: eb('created_at', '-', PACKET_LIFETIME_MS) }))
+    .where('user_id', '=', id)
+    .where('status', '=', 'pending')
+    .where('created_at', '>', now - PACKET_LIFETIME_MS)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
 }

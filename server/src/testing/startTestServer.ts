@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer, type StartOptions } from '../index';
+import type { TestEngine } from './engines';
 
 export interface TestServer extends RunningServer {
   dataDir: string;
@@ -22,8 +23,10 @@ export interface TestServer extends RunningServer {
 // 2026-03-02 10:00 Beijing time: far from midnight, so an hour's moves stay on one day.
 export const START_MS = Date.UTC(2026, 2, 2, 2, 0, 0);
 
-export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
+/** `engine` names the storage (a fresh PostgreSQL database of the file's cluster, or SQLite in the data folder). */
+export async function startTestServer(options: StartOptions = {}, engine?: TestEngine): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tolo-server-'));
+  const databaseUrl = options.databaseUrl ?? (await engine?.databaseUrl());
   let now = START_MS;
   const server = await startServer({
     port: 0,
@@ -32,6 +35,8 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     clock: () => now,
     sampleLibrary: { booksPerCategory: 2, chapterRange: [3, 6] },
     ...options,
+    // Never the environment's: a test on SQLite stays on SQLite.
+    databaseUrl: databaseUrl ?? '',
   });
   const decode = async (reply: Response) => {
     const text = await reply.text();

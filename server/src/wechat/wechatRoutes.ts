@@ -41,7 +41,7 @@ function registerForwarder(app: FastifyInstance, ctx: ServerContext): void {
   app.get<Route>('/sns/userinfo', async (request) => {
     const answer = await forward('/sns/userinfo', request.query, false, ['access_token', 'openid', 'lang']);
     if (isRecord(answer) && typeof answer.openid === 'string' && answer.openid === request.query.openid)
-      ctx.grants.record(answer.openid, request.ip);
+      await ctx.grants.record(answer.openid, request.ip);
     return answer;
   });
 }
@@ -59,8 +59,8 @@ function registerStandIn(app: FastifyInstance, ctx: ServerContext): void {
   };
 
   // What WeChat answers to a code exchange or a refresh: a fresh pair of tokens for the openid.
-  const tokenReply = (openid: string) => ({
-    ...ctx.wechatStandIn.issue(openid),
+  const tokenReply = async (openid: string) => ({
+    ...(await ctx.wechatStandIn.issue(openid)),
     openid,
     scope: 'snsapi_userinfo',
   });
@@ -73,16 +73,16 @@ function registerStandIn(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.get<Route>('/sns/oauth2/refresh_token', localOnly, async (request, reply) => {
-    const openid = ctx.wechatStandIn.openidFor('refresh', request.query.refresh_token);
+    const openid = await ctx.wechatStandIn.openidFor('refresh', request.query.refresh_token);
     if (request.query.grant_type !== 'refresh_token' || !openid)
       return wxError(reply, 40030, 'invalid refresh_token');
     return tokenReply(openid);
   });
 
   app.get<Route>('/sns/userinfo', localOnly, async (request, reply) => {
-    const openid = ctx.wechatStandIn.openidFor('access', request.query.access_token);
+    const openid = await ctx.wechatStandIn.openidFor('access', request.query.access_token);
     if (!openid || openid !== request.query.openid) return wxError(reply, 40001, 'invalid access_token');
-    ctx.grants.record(openid, request.ip);
+    await ctx.grants.record(openid, request.ip);
     return {
       openid,
       nickname: `微信书友${openid.slice(4, 8)}`,
