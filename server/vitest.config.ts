@@ -8,5 +8,6 @@ export default defineConfig({
     include: ['**/*.test.ts'],
     exclude: ['node_modules/**', 'dist/**'],
     passWithNoTests: true,
+    setupFiles: ['src/testing/stopFileCluster.setup.ts'],
   },
 });

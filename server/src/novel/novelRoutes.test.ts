@@ -1,10 +1,9 @@
 import http from 'node:http';
-import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CatalogueFile, ChapterList } from '@tolo/protocol';
 import { CATALOGUE_SLOTS } from '../content/catalogueSlots';
+import { onAnotherConnection } from '../testing/anotherConnection';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 describe('static file server on the default sample library', () => {
@@ -121,11 +120,11 @@ describe('staged catalogue faults', () => {
     const before = (await server.get('/novel/books_0')).body as unknown as CatalogueFile;
     const moved = before.books['2']['2005'][0].id;
     // As the operator would: another connection, another process.
-    const operator = new BetterSqlite3(join(server.dataDir, 'tolo.db'));
-    operator
-      .prepare("UPDATE catalogue_groups SET book_id = ? WHERE group_key = '1002' AND position = 0")
-      .run(Number(moved));
-    operator.close();
+    await onAnotherConnection(
+      server,
+      "UPDATE catalogue_groups SET book_id = ? WHERE group_key = '1002' AND position = 0",
+      [Number(moved)],
+    );
     const after = (await server.get('/novel/books_0')).body as unknown as CatalogueFile;
     expect(after.books['1']['1002'][0].id).toBe(moved);
   });
@@ -246,9 +245,10 @@ describe('chapter files as a CDN caches them', () => {
   it('follow a text that another process changed, once the catalogue was asked for again', async () => {
     const url = `${server.url}/novel/content_${bookId}_1`;
     const before = await rawGet(url);
-    const operator = new BetterSqlite3(join(server.dataDir, 'tolo.db'));
-    operator.prepare('UPDATE chapters SET content = ? WHERE book_id = ? AND id = 1').run('新的正文', bookId);
-    operator.close();
+    await onAnotherConnection(server, 'UPDATE chapters SET content = ? WHERE book_id = ? AND id = 1', [
+      '新的正文',
+      bookId,
+    ]);
     await rawGet(`${server.url}/novel/books_0`);
 
     const after = await rawGet(url, { 'If-None-Match': before.headers.etag! });

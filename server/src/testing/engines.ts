@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe } from 'vitest';
+import { describe } from 'vitest';
 import type { Engine } from '../core/Store';
-import { postgresBinaries, startPostgresCluster, type PostgresCluster } from './postgresCluster';
+import { fileCluster } from './fileCluster';
+import { postgresBinaries } from './postgresCluster';
 
 /**
  * The engines a test file runs against: TEST_ENGINES (sqlite,postgres), else both where PostgreSQL is
@@ -20,19 +21,20 @@ export interface TestEngine {
   databaseUrl(): Promise<string | undefined>;
 }
 
-/** Runs the tests `body` declares once per engine; the PostgreSQL cluster lives as long as its block. */
+/** Runs the tests `body` declares once per engine, on the file's PostgreSQL cluster for the second. */
 export function eachEngine(body: (engine: TestEngine) => void): void {
   describe.each(testEngines())('on %s', (name) => {
-    let cluster: PostgresCluster | undefined;
-    if (name === 'postgres') {
-      beforeAll(async () => {
-        cluster = await startPostgresCluster();
-      }, 60_000);
-      afterAll(() => cluster?.stop());
-    }
     body({
       name,
-      databaseUrl: async () => (name === 'postgres' ? cluster!.createDatabase() : undefined),
+      databaseUrl: async () => (name === 'postgres' ? (await fileCluster()).createDatabase() : undefined),
     });
   });
+}
+
+/**
+ * Where test servers keep their data when a test names no engine: TEST_SERVER_ENGINE=postgres runs every
+ * such server of the suite on PostgreSQL, which is how the route tests run on both engines.
+ */
+export async function defaultTestDatabaseUrl(): Promise<string | undefined> {
+  return process.env.TEST_SERVER_ENGINE === 'postgres' ? (await fileCluster()).createDatabase() : undefined;
 }

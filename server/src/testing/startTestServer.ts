@@ -2,10 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer, type StartOptions } from '../index';
-import type { TestEngine } from './engines';
+import { defaultTestDatabaseUrl, type TestEngine } from './engines';
 
 export interface TestServer extends RunningServer {
   dataDir: string;
+  /** The PostgreSQL database it runs on; none on SQLite. */
+  databaseUrl?: string;
   /** Moves the server's clock. */
   advance(ms: number): void;
   now(): number;
@@ -26,7 +28,8 @@ export const START_MS = Date.UTC(2026, 2, 2, 2, 0, 0);
 /** `engine` names the storage (a fresh PostgreSQL database of the file's cluster, or SQLite in the data folder). */
 export async function startTestServer(options: StartOptions = {}, engine?: TestEngine): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tolo-server-'));
-  const databaseUrl = options.databaseUrl ?? (await engine?.databaseUrl());
+  const databaseUrl =
+    options.databaseUrl ?? (engine ? await engine.databaseUrl() : await defaultTestDatabaseUrl());
   let now = START_MS;
   const server = await startServer({
     port: 0,
@@ -53,6 +56,7 @@ export async function startTestServer(options: StartOptions = {}, engine?: TestE
   const test: TestServer = {
     ...server,
     dataDir,
+    databaseUrl,
     advance: (ms) => {
       now += ms;
     },

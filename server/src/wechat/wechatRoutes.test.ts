@@ -209,7 +209,13 @@ describe('the development stand-in of WeChat', () => {
 
   it('keeps its tokens and approvals in the database, for every process that shares it', async () => {
     const on = await startIn('development');
-    const other = await startServer({ port: 0, dataDir: on.dataDir, log: false, clock: () => on.now() });
+    const other = await startServer({
+      port: 0,
+      dataDir: on.dataDir,
+      databaseUrl: on.databaseUrl ?? '',
+      log: false,
+      clock: () => on.now(),
+    });
     extra.push(other);
     const exchange = (await on.get('/sns/oauth2/access_token?code=shared-code&grant_type=authorization_code'))
       .body;
