@@ -6,6 +6,8 @@ import { performance } from 'node:perf_hooks';
 
 export interface SteadyRequest {
   url: string;
+  /** Servers that take the requests in turn, each at `url`'s path; `url`'s own server when none. */
+  servers?: string[];
   method?: string;
   headers?: Record<string, string>;
   body?: string;
@@ -42,6 +44,7 @@ export async function steadyLoad(
 ): Promise<SteadyResult> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
   const url = new URL(request.url);
+  const servers = (request.servers ?? [url.origin]).map((origin) => new URL(origin));
   const body = request.body === undefined ? undefined : Buffer.from(request.body);
   const headers = { ...request.headers, ...(body && { 'Content-Length': String(body.length) }) };
   const total = Math.round(rate * (warmUpSeconds + seconds));
@@ -70,8 +73,8 @@ export async function steadyLoad(
       const outgoing = http.request(
         {
           agent,
-          hostname: url.hostname,
-          port: url.port,
+          hostname: servers[index % servers.length].hostname,
+          port: servers[index % servers.length].port,
           path: url.pathname + url.search,
           method: request.method ?? 'GET',
           headers,

@@ -14,15 +14,18 @@ export interface ServerProcess {
 
 const MAIN = fileURLToPath(new URL('./serverProcessMain.ts', import.meta.url));
 
-/** A server in a process of its own on `databaseUrl`, with a data folder of its own (operator file, covers). */
-export function startServerProcess(databaseUrl: string): Promise<ServerProcess> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tolo-process-'));
+/**
+ * A server in a process of its own on `databaseUrl`, with a data folder of its own (operator file, covers),
+ * or on SQLite in `sharedDataDir`, which the caller removes.
+ */
+export function startServerProcess(databaseUrl: string, sharedDataDir?: string): Promise<ServerProcess> {
+  const dataDir = sharedDataDir ?? mkdtempSync(join(tmpdir(), 'tolo-process-'));
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     env: { ...process.env, DATABASE_URL: databaseUrl, TEST_DATA_DIR: dataDir },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const cleanUp = () => rmSync(dataDir, { recursive: true, force: true });
+  const cleanUp = () => sharedDataDir ?? rmSync(dataDir, { recursive: true, force: true });
   return new Promise((resolve, reject) => {
     const early = (code: number | null) =>
       reject(new Error(`the server process ended with ${code} before it listened`));
