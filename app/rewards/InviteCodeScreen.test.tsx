@@ -1,42 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { useSelector } from 'react-redux';
 import { CommonActions } from '@react-navigation/native';
-import { AppConfig, registerLoadingView, setUserId } from '../core/AppConfig';
 import { createAppStore, type AppStoreType, type RootState } from '../core/AppStore';
-import { setAuthToken } from '../core/HttpClient';
 import { yuanText } from '../core/moneyText';
 import { loginSuccess } from '../account/UserActions';
 import { memoryStorage } from '../test/memoryStorage';
-import { startTestServer, type TestServer } from '../test/referenceServer';
+import { withReferenceServer } from '../test/referenceServerHooks';
 import { renderInStack } from '../test/renderInStack';
 import { InviteCodeScreen } from './InviteCodeScreen';
 
-let server: TestServer;
-const realServerUrl = AppConfig.ServerUrl;
+const { server } = withReferenceServer();
 let phones = 0;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  AppConfig.ServerUrl = `${server.url}/rest`;
-  registerLoadingView({ showLoading: () => {}, closeLoading: () => {} });
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  AppConfig.ServerUrl = realServerUrl;
-  registerLoadingView(null);
-  setUserId('');
-  setAuthToken('');
-});
-
 async function signedIn(): Promise<{ store: AppStoreType; code: string }> {
-  const { userId, token } = await server.signUp(`1370004${String(++phones).padStart(4, '0')}`);
-  const { body } = await server.get(`/rest/user_info/${userId}`, token);
+  const { userId, token } = await server().signUp(`1370004${String(++phones).padStart(4, '0')}`);
+  const { body } = await server().get(`/rest/user_info/${userId}`, token);
   const store = createAppStore(memoryStorage());
   store.dispatch(
     loginSuccess(body.userInfo, body.dailyTaskInfos, body.dailyRewardInfo, body.referralIds, token),

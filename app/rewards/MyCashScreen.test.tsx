@@ -1,37 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { createServer } from 'node:net';
 import { ActionTypes } from '../core/ActionTypes';
-import { AppConfig, registerLoadingView, setUserId } from '../core/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { createAppStore, type AppStoreType } from '../core/AppStore';
-import { setAuthToken } from '../core/HttpClient';
+import { closedAddress } from '../test/fixtureServer';
 import { memoryStorage } from '../test/memoryStorage';
-import { startTestServer, type TestServer } from '../test/referenceServer';
+import { withReferenceServer } from '../test/referenceServerHooks';
 import { loadCommonInfo, openOverTabs, signedInReader } from '../test/rewardScreens';
 import { creditReadingMinutes, ledgerBalances } from '../../server/src/testing/rewardHooks';
 import { MyCashScreen } from './MyCashScreen';
 
-let server: TestServer;
-const realServerUrl = AppConfig.ServerUrl;
-let loading: string[] = [];
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  AppConfig.ServerUrl = `${server.url}/rest`;
-  loading = [];
-  registerLoadingView({ showLoading: () => loading.push('show'), closeLoading: () => loading.push('close') });
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  AppConfig.ServerUrl = realServerUrl;
-  registerLoadingView(null);
-  setUserId('');
-  setAuthToken('');
-});
+const { server, loading } = withReferenceServer();
 
 const open = (store: AppStoreType) => openOverTabs(store, { MyCash: MyCashScreen }, 'MyCash');
 
@@ -46,8 +25,8 @@ async function press(element: HTMLElement) {
 
 /** A reader who has read five minutes today, shown in the wallet once its progress is reloaded. */
 async function readerWithFirstTaskDone() {
-  const reader = await signedInReader(server);
-  creditReadingMinutes(server, reader.userId, 5);
+  const reader = await signedInReader(server());
+  creditReadingMinutes(server(), reader.userId, 5);
   const view = await open(reader.store);
   await waitFor(() => expect(enabled(taskButton('阅读5分钟'))).toBe(true));
   return { ...reader, ...view };
@@ -55,8 +34,8 @@ async function readerWithFirstTaskDone() {
 
 describe('the wallet', () => {
   it('shows the balances and the tasks, reloading the progress once the screen has opened', async () => {
-    const reader = await signedInReader(server);
-    creditReadingMinutes(server, reader.userId, 30);
+    const reader = await signedInReader(server());
+    creditReadingMinutes(server(), reader.userId, 30);
     const fetches = vi.spyOn(globalThis, 'fetch');
     await open(reader.store);
     expect(screen.getByTestId('wallet-cash').textContent).toBe('0.00 元');
@@ -67,7 +46,7 @@ describe('the wallet', () => {
     expect(taskButton('阅读60分钟').textContent).toBe('300');
     expect(enabled(taskButton('阅读60分钟'))).toBe(false);
     const reloads = fetches.mock.calls.filter(([url]) => String(url).includes('/daily_task/'));
-    expect(reloads.map(([url]) => String(url))).toEqual([`${server.url}/rest/daily_task/${reader.userId}`]);
+    expect(reloads.map(([url]) => String(url))).toEqual([`${server().url}/rest/daily_task/${reader.userId}`]);
   });
 
   it('pays a claimed task at once: the dialog, "已领取", the coin strip, the server', async () => {
@@ -79,7 +58,7 @@ describe('the wallet', () => {
     expect(taskButton('阅读5分钟').textContent).toBe('已领取');
     expect(enabled(taskButton('阅读5分钟'))).toBe(false);
     expect(coinStrip()).toContain('金币100');
-    expect(ledgerBalances(server, reader.userId)).toMatchObject({ coins: 100 });
+    expect(ledgerBalances(server(), reader.userId)).toMatchObject({ coins: 100 });
     expect(reader.store.getState().User.dailyTaskInfos?.[0]).toMatchObject({ done: true, takeReward: true });
     await press(screen.getByRole('button', { name: '我知道了' }));
     await waitFor(() => expect(screen.queryByText('恭喜您获得100金币')).toBeNull());
@@ -88,7 +67,7 @@ describe('the wallet', () => {
   it("toasts the server's refusal and leaves the task claimable", async () => {
     const reader = await readerWithFirstTaskDone();
     // Claimed meanwhile elsewhere; this record does not know.
-    await server.get(`/rest/daily_task_reward/${reader.userId}?taskId=1`, reader.token);
+    await server().get(`/rest/daily_task_reward/${reader.userId}?taskId=1`, reader.token);
     await press(taskButton('阅读5分钟'));
     expect(await screen.findByText('奖励已领取')).toBeTruthy();
     expect(loading).toEqual(['show', 'close']);
@@ -134,7 +113,7 @@ describe('the ways out of the wallet', () => {
     ],
     ['"输入邀请码"', 'InviteCode', undefined, () => screen.getByRole('button', { name: '输入邀请码' })],
   ])('%s opens %s with %j', async (_what, route, params, target) => {
-    const reader = await signedInReader(server);
+    const reader = await signedInReader(server());
     const { navigation } = await open(reader.store);
     await press(target());
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(route));
@@ -142,7 +121,7 @@ describe('the ways out of the wallet', () => {
   });
 
   it('drops "输入邀请码" the moment a code is entered, and the cash shows the gift', async () => {
-    const reader = await signedInReader(server);
+    const reader = await signedInReader(server());
     await open(reader.store);
     expect(screen.getByRole('button', { name: '输入邀请码' })).toBeTruthy();
     act(() => reader.store.dispatch({ type: ActionTypes.ADD_INVITE_CODE, inviteCode: 'AB12CD' }));
@@ -152,7 +131,7 @@ describe('the ways out of the wallet', () => {
 
   it('draws a signed-out record with empty balances, tasks not done, and sends its presses to the login', async () => {
     const store = createAppStore(memoryStorage());
-    await loadCommonInfo(server, store);
+    await loadCommonInfo(server(), store);
     const fetches = vi.spyOn(globalThis, 'fetch');
     const { navigation } = await open(store);
     expect(screen.getByRole('heading', { name: '我的钱包' })).toBeTruthy();
@@ -164,12 +143,3 @@ describe('the ways out of the wallet', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Login'));
   });
 });
-
-/** An address where nothing listens. */
-async function closedAddress(): Promise<string> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise((resolve) => probe.close(resolve));
-  return `http://127.0.0.1:${port}`;
-}

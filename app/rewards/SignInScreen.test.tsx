@@ -1,13 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { createServer } from 'node:net';
 import { ActionTypes } from '../core/ActionTypes';
-import { AppConfig, registerLoadingView, setUserId } from '../core/AppConfig';
+import { AppConfig, setUserId } from '../core/AppConfig';
 import { createAppStore, type AppStoreType } from '../core/AppStore';
-import { HttpClient, setAuthToken } from '../core/HttpClient';
+import { HttpClient } from '../core/HttpClient';
 import { VideoAdPage } from '../ads/VideoAdPage';
+import { closedAddress } from '../test/fixtureServer';
 import { memoryStorage } from '../test/memoryStorage';
-import { startTestServer, type TestServer } from '../test/referenceServer';
+import { withReferenceServer } from '../test/referenceServerHooks';
 import {
   loadCommonInfo,
   openOverTabs,
@@ -19,26 +19,8 @@ import { ledgerBalances, startSignInPeriodDaysAgo } from '../../server/src/testi
 import { MyCashScreen } from './MyCashScreen';
 import { SignInScreen } from './SignInScreen';
 
-let server: TestServer;
-const realServerUrl = AppConfig.ServerUrl;
-let loading: string[] = [];
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  AppConfig.ServerUrl = `${server.url}/rest`;
-  loading = [];
-  registerLoadingView({ showLoading: () => loading.push('show'), closeLoading: () => loading.push('close') });
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
+const { server, loading } = withReferenceServer();
 afterEach(() => {
-  vi.restoreAllMocks();
-  AppConfig.ServerUrl = realServerUrl;
-  registerLoadingView(null);
-  setUserId('');
-  setAuthToken('');
   globalThis.__toloAdNoFill = undefined;
 });
 
@@ -80,7 +62,7 @@ async function dialogSays(text: string, button: string) {
 
 describe('opening the sign-in screen', () => {
   it('signs in for today by itself, once, shows the modal dialog, and agrees with the server', async () => {
-    const reader = await signedInReader(server);
+    const reader = await signedInReader(server());
     const signIns = watchSignIns();
     const { unmount } = await open(reader.store);
     expect(await screen.findByText('签到成功')).toBeTruthy();
@@ -88,7 +70,7 @@ describe('opening the sign-in screen', () => {
     expect(signIns()).toEqual(['day=1']);
     expect(info(reader.store)).toMatchObject({ canTake: false, continuousSignInDays: 1 });
     expect(coins(reader.store)).toBe(100);
-    expect(ledgerBalances(server, reader.userId)).toMatchObject({ coins: 100 });
+    expect(ledgerBalances(server(), reader.userId)).toMatchObject({ coins: 100 });
     expect(screen.getByTestId('signin-run').textContent).toBe('已连续签到  1  天');
     expect(dayLabel(1)).toBe('第1天 100金币 已签到');
     // No overlay for these requests; the modal dialog has no wash to close it by a tap beside it.
@@ -105,7 +87,7 @@ describe('opening the sign-in screen', () => {
   });
 
   it('pays the video bonus offered by the dialog once the video is closed', async () => {
-    const reader = await signedInReader(server);
+    const reader = await signedInReader(server());
     const { currentRoute } = await open(reader.store);
     await press(/^观看视频再领200个金币$/);
     await waitFor(() => expect(currentRoute()).toBe('VideoAdPage'));
@@ -116,11 +98,11 @@ describe('opening the sign-in screen', () => {
     await waitFor(() => expect(screen.queryByText('恭喜您获得200金币')).toBeNull());
     expect(currentRoute()).toBe('SignIn');
     expect(reader.store.getState().User).toMatchObject({ freeGold: 300, bonusAdTimes: 1 });
-    expect(ledgerBalances(server, reader.userId)).toMatchObject({ coins: 300 });
+    expect(ledgerBalances(server(), reader.userId)).toMatchObject({ coins: 300 });
   });
 
   it('spends the video button at the day limit, while the dialog still offers its video', async () => {
-    const reader = await signedInReader(server);
+    const reader = await signedInReader(server());
     act(() => reader.store.dispatch({ type: ActionTypes.UPDATE_USER, user: { bonusAdTimes: 3 } }));
     await open(reader.store);
     expect(await screen.findByText('观看视频再领200个金币')).toBeTruthy();
@@ -132,9 +114,9 @@ describe('opening the sign-in screen', () => {
   });
 
   it("takes the server's word for a refused sign-in and keeps today open", async () => {
-    const reader = await signedInReader(server);
+    const reader = await signedInReader(server());
     // The server already has today; the record in the app does not know yet.
-    await server.get(`/rest/daily_reward/${reader.userId}?day=1`, reader.token);
+    await server().get(`/rest/daily_reward/${reader.userId}?day=1`, reader.token);
     await open(reader.store);
     expect(await screen.findByText('今天已经签到过了')).toBeTruthy();
     expect(info(reader.store)).toMatchObject({ canTake: true, continuousSignInDays: 0 });
@@ -143,7 +125,7 @@ describe('opening the sign-in screen', () => {
   });
 
   it('says the network failed when the server cannot be reached, and changes nothing', async () => {
-    const reader = await signedInReader(server);
+    const reader = await signedInReader(server());
     AppConfig.ServerUrl = `${await closedAddress()}/rest`;
     await open(reader.store);
     expect(await screen.findByText(HttpClient.errorMsg)).toBeTruthy();
@@ -152,7 +134,7 @@ describe('opening the sign-in screen', () => {
   });
 
   it('signs in once the record arrives when it came after the opening (an address opened at launch)', async () => {
-    const reader = await signedInReader(server);
+    const reader = await signedInReader(server());
     const later = reader.store.getState().User;
     act(() => reader.store.dispatch({ type: ActionTypes.LOGOUT }));
     setUserId('');
@@ -160,7 +142,7 @@ describe('opening the sign-in screen', () => {
     await open(reader.store);
     await new Promise((resolve) => setTimeout(resolve, 1200));
     expect(signIns()).toEqual([]);
-    await act(() => reloadRecord(server, reader));
+    await act(() => reloadRecord(server(), reader));
     expect(later.dailyRewardInfo?.canTake).toBe(true);
     expect(await screen.findByText('签到成功')).toBeTruthy();
     expect(signIns()).toEqual(['day=1']);
@@ -168,7 +150,7 @@ describe('opening the sign-in screen', () => {
 
   it('draws a signed-out record without sending anything and sends its presses to the login', async () => {
     const store = createAppStore(memoryStorage());
-    await loadCommonInfo(server, store);
+    await loadCommonInfo(server(), store);
     const signIns = watchSignIns();
     const { currentRoute } = await open(store);
     expect(screen.getByRole('heading', { name: '签到福利' })).toBeTruthy();
@@ -185,9 +167,9 @@ describe('opening the sign-in screen', () => {
 describe('making up a missed day', () => {
   /** A reader on day 3 of the period with days 1 and 2 missed, today taken on opening. */
   async function onDayThree(): Promise<ServerReader & { currentRoute: () => string | undefined }> {
-    const reader = await signedInReader(server);
-    startSignInPeriodDaysAgo(server, reader.userId, 2);
-    await reloadRecord(server, reader);
+    const reader = await signedInReader(server());
+    startSignInPeriodDaysAgo(server(), reader.userId, 2);
+    await reloadRecord(server(), reader);
     const { currentRoute } = await open(reader.store);
     await dialogSays('恭喜获得140个金币', '放弃额外奖励');
     return { ...reader, currentRoute };
@@ -209,7 +191,7 @@ describe('making up a missed day', () => {
     expect(screen.getAllByText('补')).toHaveLength(1);
     expect(screen.getByTestId('signin-run').textContent).toBe('已连续签到  1  天');
     expect(coins(reader.store)).toBe(240);
-    expect(ledgerBalances(server, reader.userId)).toMatchObject({ coins: 240 });
+    expect(ledgerBalances(server(), reader.userId)).toMatchObject({ coins: 240 });
   });
 
   it('sends nothing when no video came', async () => {
@@ -223,12 +205,3 @@ describe('making up a missed day', () => {
     expect(dayLabel(2)).toBe('第2天 120金币 未签到');
   });
 });
-
-/** An address where nothing listens. */
-async function closedAddress(): Promise<string> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise((resolve) => probe.close(resolve));
-  return `http://127.0.0.1:${port}`;
-}

@@ -1,38 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { ActionTypes } from '../core/ActionTypes';
-import { AppConfig, registerLoadingView, setUserId } from '../core/AppConfig';
 import { createAppStore, type AppStoreType } from '../core/AppStore';
-import { setAuthToken } from '../core/HttpClient';
 import type { UserRecord } from '../core/UserRecord';
 import { ledgerBalances, setGoldToCashRate } from '../../server/src/testing/rewardHooks';
 import { loginSuccess } from '../account/UserActions';
 import { memoryStorage } from '../test/memoryStorage';
-import { startTestServer, type TestServer } from '../test/referenceServer';
+import { withReferenceServer } from '../test/referenceServerHooks';
 import { renderInStack } from '../test/renderInStack';
 import { WithdrawScreen } from './WithdrawScreen';
 
-let server: TestServer;
-const realServerUrl = AppConfig.ServerUrl;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  setGoldToCashRate(server, 100);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  AppConfig.ServerUrl = `${server.url}/rest`;
-  registerLoadingView({ showLoading: () => {}, closeLoading: () => {} });
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  AppConfig.ServerUrl = realServerUrl;
-  registerLoadingView(null);
-  setUserId('');
-  setAuthToken('');
-});
+const { server } = withReferenceServer();
+beforeAll(() => setGoldToCashRate(server(), 100));
 
 function storeWith(user: Partial<UserRecord> | null, goldToCashRate: unknown = 100): AppStoreType {
   const store = createAppStore(memoryStorage());
@@ -127,9 +107,9 @@ it('draws a signed-out record without figures, rate or choices to offer', async 
 });
 
 it('an exchange against the server moves the coins into the red block at once', async () => {
-  const { userId, token } = await server.signUp('13700030001');
-  await server.get(`/rest/daily_reward/${userId}?day=1`, token);
-  const { body } = await server.get(`/rest/user_info/${userId}`, token);
+  const { userId, token } = await server().signUp('13700030001');
+  await server().get(`/rest/daily_reward/${userId}?day=1`, token);
+  const { body } = await server().get(`/rest/user_info/${userId}`, token);
   const store = storeWith(null);
   store.dispatch(
     loginSuccess(body.userInfo, body.dailyTaskInfos, body.dailyRewardInfo, body.referralIds, token),
@@ -147,5 +127,5 @@ it('an exchange against the server moves the coins into the red block at once', 
   await waitFor(() => expect(screen.getByText('0')).toBeTruthy());
   await switchTo('余额提现');
   expect(screen.getByText('1.00')).toBeTruthy();
-  expect(ledgerBalances(server, userId)).toMatchObject({ coins: 0, fen: 100 });
+  expect(ledgerBalances(server(), userId)).toMatchObject({ coins: 0, fen: 100 });
 });

@@ -1,40 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig, registerLoadingView, setUserId } from '../core/AppConfig';
+import { describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../core/AppConfig';
 import { createAppStore, type AppStoreType } from '../core/AppStore';
-import { HttpClient, setAuthToken } from '../core/HttpClient';
+import { HttpClient } from '../core/HttpClient';
 import { ledgerBalances } from '../../server/src/testing/rewardHooks';
 import { loginSuccess } from '../account/UserActions';
 import { memoryStorage } from '../test/memoryStorage';
-import { startTestServer, type TestServer } from '../test/referenceServer';
+import { withReferenceServer } from '../test/referenceServerHooks';
 import { clampInviteCode, enterInviteCode } from './inviteCodeRequest';
 
-let server: TestServer;
-const realServerUrl = AppConfig.ServerUrl;
-let overlay: string[] = [];
+const { server, loading: overlay } = withReferenceServer();
 let phones = 0;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  AppConfig.ServerUrl = `${server.url}/rest`;
-  overlay = [];
-  registerLoadingView({ showLoading: () => overlay.push('show'), closeLoading: () => overlay.push('close') });
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  AppConfig.ServerUrl = realServerUrl;
-  registerLoadingView(null);
-  setUserId('');
-  setAuthToken('');
-});
 
 /** A new reader of the server; the last one made is the one the app is signed in as. */
 async function reader(): Promise<{ store: AppStoreType; userId: string; code: string }> {
-  const { userId, token } = await server.signUp(`1370002${String(++phones).padStart(4, '0')}`);
-  const { body } = await server.get(`/rest/user_info/${userId}`, token);
+  const { userId, token } = await server().signUp(`1370002${String(++phones).padStart(4, '0')}`);
+  const { body } = await server().get(`/rest/user_info/${userId}`, token);
   const store = createAppStore(memoryStorage());
   store.dispatch(
     loginSuccess(body.userInfo, body.dailyTaskInfos, body.dailyRewardInfo, body.referralIds, token),
@@ -56,11 +36,11 @@ describe('entering an invitation code', () => {
     expect(overlay).toEqual(['show', 'close']);
     expect(friend.store.getState().User).toMatchObject({ inviter: inviter.code, cash: 100 });
     const [url, init] = requests.mock.calls[0] ?? [];
-    expect(String(url)).toBe(`${server.url}/rest/invitation_code/${friend.userId}/${inviter.code}`);
+    expect(String(url)).toBe(`${server().url}/rest/invitation_code/${friend.userId}/${inviter.code}`);
     expect(init?.method).toBe('PUT');
     expect(init?.body).toBeUndefined();
-    expect(ledgerBalances(server, friend.userId).fen).toBe(100);
-    expect(ledgerBalances(server, inviter.userId).fen).toBe(100);
+    expect(ledgerBalances(server(), friend.userId).fen).toBe(100);
+    expect(ledgerBalances(server(), inviter.userId).fen).toBe(100);
   });
 
   it.each<[string, (own: string) => string, string]>([

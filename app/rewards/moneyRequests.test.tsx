@@ -1,40 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ActionTypes } from '../core/ActionTypes';
-import { AppConfig, registerLoadingView, setUserId } from '../core/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { createAppStore, type AppStoreType } from '../core/AppStore';
-import { HttpClient, setAuthToken } from '../core/HttpClient';
+import { HttpClient } from '../core/HttpClient';
 import { ledgerBalances, setGoldToCashRate } from '../../server/src/testing/rewardHooks';
 import { loginSuccess } from '../account/UserActions';
 import { memoryStorage } from '../test/memoryStorage';
-import { startTestServer, type TestServer } from '../test/referenceServer';
+import { withReferenceServer } from '../test/referenceServerHooks';
 import { renderInHost } from '../test/renderInHost';
 import { coinToMoney, withdraw, WITHDRAW_SENT } from './moneyRequests';
 import { notSentText } from './wechatShare';
 
-let server: TestServer;
-const realServerUrl = AppConfig.ServerUrl;
-let overlay: string[] = [];
+const { server, loading: overlay } = withReferenceServer();
 let phones = 0;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  // At 100 coins a yuan, a first day's sign-in buys one yuan.
-  setGoldToCashRate(server, 100);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  AppConfig.ServerUrl = `${server.url}/rest`;
-  overlay = [];
-  registerLoadingView({ showLoading: () => overlay.push('show'), closeLoading: () => overlay.push('close') });
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
+// At 100 coins a yuan, a first day's sign-in buys one yuan.
+beforeAll(() => setGoldToCashRate(server(), 100));
 afterEach(() => {
-  vi.restoreAllMocks();
-  AppConfig.ServerUrl = realServerUrl;
-  registerLoadingView(null);
-  setUserId('');
-  setAuthToken('');
   globalThis.__toloWeChat = undefined;
 });
 
@@ -47,24 +30,24 @@ interface Reader {
 /** A new phone reader with today's sign-in taken (100 coins), signed in as the app signs in. */
 async function reader(options: { wechat?: boolean; exchanged?: boolean } = {}): Promise<Reader> {
   const phone = `1370001${String(++phones).padStart(4, '0')}`;
-  const { userId, token } = await server.signUp(phone);
-  expect((await server.get(`/rest/daily_reward/${userId}?day=1`, token)).body.errorCode).toBe(0);
+  const { userId, token } = await server().signUp(phone);
+  expect((await server().get(`/rest/daily_reward/${userId}?day=1`, token)).body.errorCode).toBe(0);
   if (options.exchanged) {
     const body = { currencyIdOriginal: 1, currencyIdTarget: 3, amount: 100 };
-    expect((await server.send('PUT', `/rest/currency_exchange/${userId}`, body, token)).body.errorCode).toBe(
-      0,
-    );
+    expect(
+      (await server().send('PUT', `/rest/currency_exchange/${userId}`, body, token)).body.errorCode,
+    ).toBe(0);
   }
   if (options.wechat) {
     // WeChat vouches for the openid to this caller when its profile is read, as the app's chain does.
     const grant = (
-      await server.get(`/sns/oauth2/access_token?code=wx-${phone}&grant_type=authorization_code`)
+      await server().get(`/sns/oauth2/access_token?code=wx-${phone}&grant_type=authorization_code`)
     ).body;
-    await server.get(`/sns/userinfo?access_token=${grant.access_token}&openid=${grant.openid}`);
+    await server().get(`/sns/userinfo?access_token=${grant.access_token}&openid=${grant.openid}`);
     const binding = { bindingType: 2, bindingInfo: grant.openid };
-    expect((await server.send('PUT', `/rest/binding/${userId}`, binding, token)).body.errorCode).toBe(0);
+    expect((await server().send('PUT', `/rest/binding/${userId}`, binding, token)).body.errorCode).toBe(0);
   }
-  const { body } = await server.get(`/rest/user_info/${userId}`, token);
+  const { body } = await server().get(`/rest/user_info/${userId}`, token);
   const store = createAppStore(memoryStorage());
   store.dispatch(
     loginSuccess(body.userInfo, body.dailyTaskInfos, body.dailyRewardInfo, body.referralIds, token),
@@ -99,7 +82,7 @@ describe('the exchange', () => {
       currencyIdTarget: 3,
       amount: 100,
     });
-    expect(ledgerBalances(server, r.userId)).toMatchObject({ coins: 0, fen: 100 });
+    expect(ledgerBalances(server(), r.userId)).toMatchObject({ coins: 0, fen: 100 });
   });
 
   it('shows the cash the server paid when its rate moved since the app read it', async () => {
@@ -107,7 +90,7 @@ describe('the exchange', () => {
     // The app still offers 2 yuan for 100 coins; the server pays 1 yuan for them.
     expect(await coinToMoney(2, 100, user(r), r.store.dispatch)).toEqual({ ok: true, toast: '兑换成功' });
     expect(figures(r)).toEqual({ freeGold: 0, cash: 100 });
-    expect(ledgerBalances(server, r.userId)).toMatchObject({ coins: 0, fen: 100 });
+    expect(ledgerBalances(server(), r.userId)).toMatchObject({ coins: 0, fen: 100 });
   });
 
   it.each<[string, number, number, number, string]>([
@@ -121,7 +104,7 @@ describe('the exchange', () => {
     expect(await coinToMoney(yuan, gold, record, r.store.dispatch)).toEqual({ ok: false, toast: words });
     expect(overlay).toEqual(['show', 'close']);
     expect(figures(r)).toEqual({ freeGold: 100, cash: 0 });
-    expect(ledgerBalances(server, r.userId)).toMatchObject({ coins: 100, fen: 0 });
+    expect(ledgerBalances(server(), r.userId)).toMatchObject({ coins: 100, fen: 0 });
   });
 
   it.each<[string, number | undefined, number | undefined, string | undefined]>([
@@ -175,7 +158,7 @@ describe('the withdrawal', () => {
     const [shared] = globalThis.__toloWeChat?.shares ?? [];
     expect(shared).toMatchObject({ scene: 0, kind: 'text', message: { title: '桃桃免费小说' } });
     const link = (shared?.message as { text: string }).text;
-    expect(link).toMatch(new RegExp(`^${server.url}/rest/red_packet/[\\w-]{32}$`));
+    expect(link).toMatch(new RegExp(`^${server().url}/rest/red_packet/[\\w-]{32}$`));
     expect(screen.getByText(link)).toBeTruthy();
     expect(user(r)).toMatchObject(STALE);
 
@@ -183,10 +166,10 @@ describe('the withdrawal', () => {
     expect(await pending).toEqual({ ok: true, toast: WITHDRAW_SENT });
     expect(user(r)).toMatchObject({ nickName: serverName, cash: 100, freeGold: 0 });
     // The cash is held for the packet, and leaves only when it is claimed.
-    expect(ledgerBalances(server, r.userId)).toEqual({ coins: 0, fen: 100, pendingFen: 100 });
+    expect(ledgerBalances(server(), r.userId)).toEqual({ coins: 0, fen: 100, pendingFen: 100 });
     const page = await fetch(link, { method: 'POST' });
     expect(page.status).toBe(200);
-    expect(ledgerBalances(server, r.userId)).toEqual({ coins: 0, fen: 0, pendingFen: 0 });
+    expect(ledgerBalances(server(), r.userId)).toEqual({ coins: 0, fen: 0, pendingFen: 0 });
   });
 
   it("sends the amount in fen and shows WeChat's words when the reader backs out, the record still updated", async () => {
@@ -198,7 +181,7 @@ describe('the withdrawal', () => {
     await answerShare('取消');
     expect(await pending).toEqual({ ok: false, toast: '用户取消' });
     const put = requests.mock.calls.find(([, init]) => init?.method === 'PUT');
-    expect(String(put?.[0])).toBe(`${server.url}/rest/cash/${r.userId}`);
+    expect(String(put?.[0])).toBe(`${server().url}/rest/cash/${r.userId}`);
     expect(JSON.parse(String(put?.[1]?.body))).toEqual({ amount: 100 });
     expect(user(r).cash).toBe(100);
   });
@@ -225,7 +208,7 @@ describe('the withdrawal', () => {
     });
     expect(overlay).toEqual(sent ? ['show', 'close'] : []);
     expect(globalThis.__toloWeChat?.shares ?? []).toEqual([]);
-    expect(ledgerBalances(server, r.userId).pendingFen).toBe(0);
+    expect(ledgerBalances(server(), r.userId).pendingFen).toBe(0);
   });
 });
 

@@ -1,9 +1,9 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { collectOutput, expect, test, type JourneyServer } from '../fixtures';
 import { openApp } from '../openApp';
+import { button, heading, mineTab, numberedShots, signInByPhone, toast, walletAgrees } from '../steps';
 import { swipe } from '../touch';
-import { ledgerBalances } from '../../server/src/testing/rewardHooks';
 // The stand-ins' records, declared on the page's global object.
 import type { ClipboardRecord } from '../../app/platform/clipboard';
 import type { WeChatShareRecord } from '../../app/platform/wechat';
@@ -11,46 +11,12 @@ import type { WeChatShareRecord } from '../../app/platform/wechat';
 const INVITER = '13800008801';
 const FRIEND = '13800008802';
 const SHOTS = '/tmp/cash-shots';
-
-let shot = 0;
-async function look(page: Page, name: string) {
-  // Panels rise and toasts fade in; the picture is of where they come to rest.
-  await page.waitForTimeout(400);
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/invite-${String(++shot).padStart(2, '0')}-${name}.png` });
-}
-
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const mineTab = (page: Page) => page.getByRole('tab', { name: '我的' });
-
-async function signInByPhone(page: Page, server: JourneyServer, phone: string): Promise<string> {
-  await mineTab(page).tap();
-  await page.getByText('您好，请登录', { exact: true }).tap();
-  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
-  await button(page, '获取验证码').tap();
-  await expect(toast(page, '发送验证码成功')).toBeVisible();
-  await page.getByRole('textbox', { name: '验证码' }).fill(server.lastSmsCode(phone)!);
-  await button(page, '登录').tap();
-  await expect(page.getByText('Hi，欢迎来到桃桃免费小说')).toHaveCount(0);
-  const userId = await page.evaluate(() => localStorage.getItem('userId'));
-  expect(userId).toMatch(/^\d+$/);
-  return userId!;
-}
+const { look } = numberedShots(SHOTS, 'invite-');
 
 async function openWallet(page: Page) {
   await mineTab(page).tap();
   await page.getByRole('button', { name: /我的钱包/ }).tap();
   await expect(heading(page, '我的钱包')).toBeVisible();
-}
-
-/** The wallet's cash, which must be what the server's ledger holds. */
-async function walletAgrees(page: Page, server: JourneyServer, userId: string) {
-  const { fen, coins } = ledgerBalances(server, userId);
-  await expect(page.getByTestId('wallet-cash')).toHaveText(`${(fen / 100).toFixed(2)} 元`);
-  await expect(page.getByTestId('wallet-coins')).toHaveText(`金币${coins}兑换现金`);
-  return fen;
 }
 
 /** A second phone in the same room: its own browser storage, so its own reader. */
@@ -136,7 +102,7 @@ test('a reader invites a friend: the code copied, the picture shared, the code e
       await openApp(friend.page);
       const friendId = await signInByPhone(friend.page, server, FRIEND);
       await openWallet(friend.page);
-      const before = await walletAgrees(friend.page, server, friendId);
+      const before = (await walletAgrees(friend.page, server, friendId)).fen;
       await button(friend.page, '输入邀请码').tap();
       await expect(heading(friend.page, '填写邀请码')).toBeVisible();
       await button(friend.page, '确认').tap();
@@ -152,7 +118,7 @@ test('a reader invites a friend: the code copied, the picture shared, the code e
       await expect(toast(friend.page, '填写成功')).toBeVisible();
       await expect(heading(friend.page, '我的钱包')).toBeVisible();
       await expect(button(friend.page, '输入邀请码')).toHaveCount(0);
-      expect(await walletAgrees(friend.page, server, friendId)).toBe(before + 100);
+      expect((await walletAgrees(friend.page, server, friendId)).fen).toBe(before + 100);
       await look(friend.page, 'friend-wallet');
       expect(friendOutput).toEqual([]);
     } finally {
@@ -164,7 +130,7 @@ test('a reader invites a friend: the code copied, the picture shared, the code e
     await page.reload();
     await openApp(page);
     await openWallet(page);
-    expect(await walletAgrees(page, server, inviterId)).toBe(100);
+    expect((await walletAgrees(page, server, inviterId)).fen).toBe(100);
     await expect(button(page, '输入邀请码')).toHaveCount(0);
     await button(page, '邀请好友 领现金').tap();
     await expect(heading(page, '邀请好友')).toBeVisible();

@@ -1,7 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { collectOutput, expect, test, type JourneyServer } from '../fixtures';
+import { collectOutput, expect, test } from '../fixtures';
 import { openApp } from '../openApp';
+import { button, mineTab, numberedShots, signInByPhone, walletAgrees } from '../steps';
 import {
   creditReadingMinutes,
   ledgerBalances,
@@ -9,36 +9,11 @@ import {
 } from '../../server/src/testing/rewardHooks';
 
 const PHONE = '13800005566';
-const SHOTS = '/tmp/wallet-shots';
+const { look } = numberedShots('/tmp/wallet-shots');
 
-let shot = 0;
-async function look(page: Page, name: string) {
-  // Dialogs scale in and toasts fade in; the picture is of where they come to rest.
-  await page.waitForTimeout(400);
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${String(++shot).padStart(2, '0')}-${name}.png` });
-}
-
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
-const mineTab = (page: Page) => page.getByRole('tab', { name: '我的' });
 const shelfTab = (page: Page) => page.getByRole('tab', { name: '书架' });
 const coinsRow = (page: Page) => page.getByRole('button', { name: /^我的金币/ });
-const coinStrip = (page: Page) => page.getByTestId('wallet-coins');
 const dialog = (page: Page) => page.getByTestId('coin-reward-dialog');
-
-async function signInByPhone(page: Page, server: JourneyServer): Promise<string> {
-  await mineTab(page).tap();
-  await page.getByText('您好，请登录', { exact: true }).tap();
-  await page.getByRole('textbox', { name: '手机号' }).fill(PHONE);
-  await button(page, '获取验证码').tap();
-  await expect(page.getByText('发送验证码成功', { exact: true })).toBeVisible();
-  await page.getByRole('textbox', { name: '验证码' }).fill(server.lastSmsCode(PHONE)!);
-  await button(page, '登录').tap();
-  await expect(page.getByText('Hi，欢迎来到桃桃免费小说')).toHaveCount(0);
-  const userId = await page.evaluate(() => localStorage.getItem('userId'));
-  expect(userId).toMatch(/^\d+$/);
-  return userId!;
-}
 
 async function openSignIn(page: Page) {
   await shelfTab(page).tap();
@@ -53,13 +28,6 @@ async function watchVideo(page: Page) {
   await video.getByRole('button', { name: '关闭' }).tap();
 }
 
-/** The coins the wallet's strip shows, which must be what the server's ledger holds. */
-async function walletAgrees(page: Page, server: JourneyServer, userId: string) {
-  const { coins } = ledgerBalances(server, userId);
-  await expect(coinStrip(page)).toHaveText(`金币${coins}兑换现金`);
-  return coins;
-}
-
 test('a reader earns coins: the daily sign-in and its video, a made-up day, a finished task', async ({
   page,
   server,
@@ -67,7 +35,7 @@ test('a reader earns coins: the daily sign-in and its video, a made-up day, a fi
   test.setTimeout(150_000);
   const output = collectOutput(page);
   await openApp(page);
-  const userId = await signInByPhone(page, server);
+  const userId = await signInByPhone(page, server, PHONE);
 
   await test.step('the sign-in screen signs in by itself; the video bonus adds to it', async () => {
     await openSignIn(page);
@@ -95,7 +63,7 @@ test('a reader earns coins: the daily sign-in and its video, a made-up day, a fi
 
     await button(page, '查看金币').tap();
     await expect(page.getByRole('heading', { name: '我的钱包' })).toBeVisible();
-    expect(await walletAgrees(page, server, userId)).toBe(300);
+    expect((await walletAgrees(page, server, userId)).coins).toBe(300);
     await look(page, 'wallet');
     await button(page, '返回').tap();
     await button(page, '返回').tap();
@@ -129,7 +97,7 @@ test('a reader earns coins: the daily sign-in and its video, a made-up day, a fi
     await look(page, 'signin-made-up');
 
     await button(page, '查看金币').tap();
-    expect(await walletAgrees(page, server, userId)).toBe(400);
+    expect((await walletAgrees(page, server, userId)).coins).toBe(400);
     await button(page, '返回').tap();
     await button(page, '返回').tap();
   });
@@ -151,7 +119,7 @@ test('a reader earns coins: the daily sign-in and its video, a made-up day, a fi
     await look(page, 'task-reward');
     await button(page, '我知道了').tap();
     await expect(button(page, '阅读5分钟 已领取')).toBeDisabled();
-    expect(await walletAgrees(page, server, userId)).toBe(500);
+    expect((await walletAgrees(page, server, userId)).coins).toBe(500);
     await look(page, 'wallet-claimed');
     await button(page, '返回').tap();
     await expect(coinsRow(page)).toContainText('500金币');

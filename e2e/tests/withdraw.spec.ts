@@ -1,53 +1,20 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { collectOutput, expect, test, type JourneyServer } from '../fixtures';
+import { collectOutput, expect, test } from '../fixtures';
 import { openApp } from '../openApp';
+import { button, heading, mineTab, numberedShots, signInByPhone, toast, walletAgrees } from '../steps';
 import { ledgerBalances, setGoldToCashRate } from '../../server/src/testing/rewardHooks';
 // The stand-in's record of shares, declared on the page's global object.
 import type { WeChatShareRecord } from '../../app/platform/wechat';
 
 const PHONE = '13800007701';
-const SHOTS = '/tmp/cash-shots';
+const { look, path: numbered } = numberedShots('/tmp/cash-shots', 'withdraw-');
 
-let shot = 0;
-async function look(page: Page, name: string) {
-  // Sheets rise and toasts fade in; the picture is of where they come to rest.
-  await page.waitForTimeout(400);
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/withdraw-${String(++shot).padStart(2, '0')}-${name}.png` });
-}
-
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
-const mineTab = (page: Page) => page.getByRole('tab', { name: '我的' });
 /** Withdraw's red block: what the reader holds, on the tab shown. */
 const balance = (page: Page) => page.getByTestId('withdraw-balance');
-const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 const disabled = (page: Page, name: string) =>
   expect(button(page, name)).toHaveAttribute('aria-disabled', 'true');
 const enabled = (page: Page, name: string) =>
   expect(button(page, name)).not.toHaveAttribute('aria-disabled', 'true');
-
-async function signInByPhone(page: Page, server: JourneyServer): Promise<string> {
-  await mineTab(page).tap();
-  await page.getByText('您好，请登录', { exact: true }).tap();
-  await page.getByRole('textbox', { name: '手机号' }).fill(PHONE);
-  await button(page, '获取验证码').tap();
-  await expect(toast(page, '发送验证码成功')).toBeVisible();
-  await page.getByRole('textbox', { name: '验证码' }).fill(server.lastSmsCode(PHONE)!);
-  await button(page, '登录').tap();
-  await expect(page.getByText('Hi，欢迎来到桃桃免费小说')).toHaveCount(0);
-  const userId = await page.evaluate(() => localStorage.getItem('userId'));
-  expect(userId).toMatch(/^\d+$/);
-  return userId!;
-}
-
-/** The wallet's two balances, which must be what the server's ledger holds. */
-async function walletAgrees(page: Page, server: JourneyServer, userId: string) {
-  const { coins, fen } = ledgerBalances(server, userId);
-  await expect(page.getByTestId('wallet-cash')).toHaveText(`${(fen / 100).toFixed(2)} 元`);
-  await expect(page.getByTestId('wallet-coins')).toHaveText(`金币${coins}兑换现金`);
-}
 
 test('a reader turns a day’s coins into one yuan and takes it out as a WeChat red packet', async ({
   page,
@@ -59,7 +26,7 @@ test('a reader turns a day’s coins into one yuan and takes it out as a WeChat 
   setGoldToCashRate(server, 100);
   try {
     await openApp(page);
-    const userId = await signInByPhone(page, server);
+    const userId = await signInByPhone(page, server, PHONE);
 
     await test.step('the sign-in screen pays the day’s coins; the wallet shows them', async () => {
       await page.getByRole('tab', { name: '书架' }).tap();
@@ -138,10 +105,10 @@ test('a reader turns a day’s coins into one yuan and takes it out as a WeChat 
       expect(packet.url()).toBe(link);
       await expect(packet.getByText('点击领取现金红包')).toBeVisible();
       await expect(packet.getByText('1.00 元')).toBeVisible();
-      await packet.screenshot({ path: `${SHOTS}/withdraw-${String(++shot).padStart(2, '0')}-packet.png` });
+      await packet.screenshot({ path: numbered('packet') });
       await packet.getByRole('button', { name: '领取' }).tap();
       await expect(packet.getByText('领取成功')).toBeVisible();
-      await packet.screenshot({ path: `${SHOTS}/withdraw-${String(++shot).padStart(2, '0')}-claimed.png` });
+      await packet.screenshot({ path: numbered('claimed') });
       await packet.close();
       expect(ledgerBalances(server, userId)).toEqual({ coins: 0, fen: 0, pendingFen: 0 });
 
