@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import {
@@ -8,12 +8,12 @@ import {
 } from '@react-navigation/native';
 import { Text } from 'react-native';
 import { ActionTypes } from '../core/ActionTypes';
-import { AppConfig, registerLoadingView, setUserId } from '../core/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { createAppStore, type AppStoreType } from '../core/AppStore';
 import type { AppParamList } from '../core/Routes';
-import { HttpClient, setAuthToken } from '../core/HttpClient';
+import { HttpClient } from '../core/HttpClient';
 import { memoryStorage } from '../test/memoryStorage';
-import { startTestServer, type TestServer } from '../test/referenceServer';
+import { withReferenceServer } from '../test/referenceServerHooks';
 import { renderInStack } from '../test/renderInStack';
 import { standInNavigator } from '../test/standInNavigator';
 import { OverlayHost } from '../ui/OverlayHost';
@@ -21,39 +21,18 @@ import { AccountSettingsScreen, accountLines } from './AccountSettingsScreen';
 import { loginSuccess } from './UserActions';
 import { AUTHORIZATION_FAILED, WECHAT_BOUND } from './wechatChain';
 
-let server: TestServer;
-const real = { rest: AppConfig.ServerUrl, wechat: AppConfig.wechatApiHost };
-let loading: string[] = [];
+const { server, loading } = withReferenceServer({ wechat: true });
 let phones = 0;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  AppConfig.ServerUrl = real.rest;
-  AppConfig.wechatApiHost = real.wechat;
-  await server.close();
-});
-beforeEach(() => {
-  AppConfig.ServerUrl = `${server.url}/rest`;
-  AppConfig.wechatApiHost = server.url;
-  loading = [];
-  registerLoadingView({ showLoading: () => loading.push('show'), closeLoading: () => loading.push('close') });
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
 afterEach(() => {
-  vi.restoreAllMocks();
-  registerLoadingView(null);
-  setUserId('');
-  setAuthToken('');
   localStorage.clear();
   globalThis.__toloWeChat = undefined;
 });
 
 /** A store with a new phone user of the server signed in, as the phone login leaves it. */
 async function signedInStore(): Promise<AppStoreType> {
-  const { userId, token } = await server.signUp(`1390000${String(++phones).padStart(4, '0')}`);
-  const { body } = await server.get(`/rest/user_info/${userId}`, token);
+  const { userId, token } = await server().signUp(`1390000${String(++phones).padStart(4, '0')}`);
+  const { body } = await server().get(`/rest/user_info/${userId}`, token);
   const store = createAppStore(memoryStorage());
   store.dispatch(
     loginSuccess(body.userInfo, body.dailyTaskInfos, body.dailyRewardInfo, body.referralIds, token),
@@ -142,7 +121,7 @@ describe('account settings', () => {
     await answerWeChat('同意');
     await screen.findByText(WECHAT_BOUND);
     const put = requests.mock.calls.find(([, init]) => init?.method === 'PUT');
-    expect(String(put?.[0])).toBe(`${server.url}/rest/binding/${AppConfig.userId}`);
+    expect(String(put?.[0])).toBe(`${server().url}/rest/binding/${AppConfig.userId}`);
     expect(JSON.parse(String(put?.[1]?.body))).toEqual({
       bindingInfo: store.getState().User.bindingWx,
       bindingType: 2,

@@ -1,10 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Api } from '../core/Api';
 import { AppConfig, setUserId } from '../core/AppConfig';
 import { HttpClient, setAuthToken } from '../core/HttpClient';
+import { closedAddress } from '../test/fixtureServer';
 import { renderReadingStack } from '../test/renderReadingStack';
 import { startTestServer, type TestServer } from '../test/referenceServer';
 import { BindPhoneScreen } from './BindPhoneScreen';
@@ -120,11 +119,7 @@ describe('the phone binding screen', () => {
   it('shows the network words when the binding gets no reply at all', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { current } = await openBindPhone('bind-offline');
-    const gone = createServer();
-    await new Promise<void>((resolve) => gone.listen(0, '127.0.0.1', resolve));
-    const { port } = gone.address() as AddressInfo;
-    await new Promise<void>((resolve) => gone.close(() => resolve()));
-    AppConfig.ServerUrl = `http://127.0.0.1:${port}/rest`;
+    AppConfig.ServerUrl = `${await closedAddress()}/rest`;
     type('手机号', '13500000004');
     type('验证码', '123456');
     await press('绑定');

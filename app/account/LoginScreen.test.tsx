@@ -1,10 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Api } from '../core/Api';
 import { AppConfig, setUserId } from '../core/AppConfig';
 import { HttpClient, setAuthToken } from '../core/HttpClient';
+import { closedAddress } from '../test/fixtureServer';
 import { renderReadingStack } from '../test/renderReadingStack';
 import { startTestServer, type TestServer } from '../test/referenceServer';
 import { LoginScreen } from './LoginScreen';
@@ -45,14 +44,6 @@ async function press(name: string) {
 const overlayShown = () => screen.queryByLabelText('加载中') !== null;
 const codeRequests = (fetchSpy: { mock: { calls: unknown[][] } }) =>
   fetchSpy.mock.calls.filter(([url]) => String(url).includes(Api.verification_code));
-
-async function unreachableUrl() {
-  const gone = createServer();
-  await new Promise<void>((resolve) => gone.listen(0, '127.0.0.1', resolve));
-  const { port } = gone.address() as AddressInfo;
-  await new Promise<void>((resolve) => gone.close(() => resolve()));
-  return `http://127.0.0.1:${port}/rest`;
-}
 
 describe('the login screen', () => {
   it('shows the greeting, the two fields, the login button and the agreement, with a close button and no back arrow', async () => {
@@ -177,7 +168,7 @@ describe('the login screen', () => {
   it.each(['获取验证码', '登录'])('shows the network words when %s gets no reply at all', async (button) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     openLogin();
-    AppConfig.ServerUrl = await unreachableUrl();
+    AppConfig.ServerUrl = `${await closedAddress()}/rest`;
     await screen.findByLabelText('手机号');
     type('手机号', '13600000005');
     type('验证码', '123456');

@@ -1,44 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import type { NavigationState } from '@react-navigation/native';
 import { Api } from '../core/Api';
-import { AppConfig, registerLoadingView, setUserId } from '../core/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { createAppStore } from '../core/AppStore';
-import { HttpClient, setAuthToken } from '../core/HttpClient';
+import { HttpClient } from '../core/HttpClient';
 import { sendJson, startFixtureServer } from '../test/fixtureServer';
 import { memoryStorage } from '../test/memoryStorage';
-import { startTestServer, type TestServer } from '../test/referenceServer';
+import { withReferenceServer } from '../test/referenceServerHooks';
 import { renderInHost } from '../test/renderInHost';
 import { renderInStack } from '../test/renderInStack';
 import { AUTHORIZATION_FAILED, wechatLogin, type EntryScreen, type WechatOutcome } from './wechatChain';
 import { WechatLoginEntry } from './WechatLoginEntry';
 
-let server: TestServer;
-const real = { rest: AppConfig.ServerUrl, wechat: AppConfig.wechatApiHost };
-/** Each show and close of the loading overlay, in order. */
-let loading: string[] = [];
+const { server, loading } = withReferenceServer({ wechat: true });
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  AppConfig.ServerUrl = real.rest;
-  AppConfig.wechatApiHost = real.wechat;
-  await server.close();
-});
-beforeEach(() => {
-  AppConfig.ServerUrl = `${server.url}/rest`;
-  AppConfig.wechatApiHost = server.url;
-  loading = [];
-  registerLoadingView({ showLoading: () => loading.push('show'), closeLoading: () => loading.push('close') });
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
 afterEach(() => {
-  vi.restoreAllMocks();
-  registerLoadingView(null);
-  setUserId('');
-  setAuthToken('');
   localStorage.clear();
   globalThis.__toloWeChat = undefined;
 });
@@ -90,7 +68,7 @@ describe('WeChat sign-in against the reference server', () => {
 
     const user = store.getState().User;
     expect(AppConfig.userId).toBe(String(user.userId));
-    const login = requests().find((request) => request.url === `${server.url}/rest${Api.login}`);
+    const login = requests().find((request) => request.url === `${server().url}/rest${Api.login}`);
     expect(login?.method).toBe('POST');
     expect(login?.body).toEqual({ loginType: 2, telNum: user.bindingWx, nickName: user.nickName });
     expect(String(user.bindingWx)).toMatch(/^dev_/);

@@ -116,8 +116,8 @@ export const historyStepKept: typeof HistoryStepKept = () => latest?.stepKept();
 
 /** The key of the route on screen, down through the nested navigators. */
 function focusedRouteKey(state: NavigationState | undefined): string | undefined {
-  let route = state?.routes[state.index];
-  while (route?.state?.index !== undefined && route.state.routes)
-    route = route.state.routes[route.state.index];
+  type Level = { key?: string; state?: { index?: number; routes: Level[] } };
+  let route: Level | undefined = state?.routes[state.index];
+  while (route?.state?.index !== undefined) route = route.state.routes[route.state.index];
   return route?.key;
 }

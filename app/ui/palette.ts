@@ -27,6 +27,8 @@ export const palette = {
   imagePlaceholder: '#EDEFF2',
   /** A ranking line's place number; the badge of the first hot search. */
   crimson: '#DC143C',
+  /** The money screens' red: the balance block, the chosen amount, their buttons, the invitation's code. */
+  cashRed: '#FF5635',
   /** The skip and close buttons laid over an ad's picture. */
   overlayButton: 'rgba(0, 0, 0, 0.45)',
 } as const;

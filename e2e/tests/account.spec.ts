@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { collectOutput, expect, test, type JourneyServer } from '../fixtures';
 import { openApp } from '../openApp';
+import { mineTab, toast } from '../steps';
 
 const PHONE = '13800001234';
 const NICKNAME = `书友${PHONE.slice(-4)}`;
@@ -11,9 +12,6 @@ async function look(page: Page, testInfo: TestInfo, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath(`${String(++shot).padStart(2, '0')}-${name}.png`) });
 }
-
-const mineTab = (page: Page) => page.getByRole('tab', { name: '我的' });
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 async function openMine(page: Page) {
   await mineTab(page).click();

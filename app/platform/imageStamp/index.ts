@@ -5,7 +5,7 @@ export interface StampRequest {
   /** The picture to draw on, as `Images` holds it. */
   image: ImageSourcePropType;
   text: string;
-  /** Where the text starts, in the source picture's own pixels. */
+  /** The text's top-left corner, in the saved picture's pixels (the source's own at scale 1). */
   x: number;
   y: number;
   /** A CSS hex colour, "#RRGGBB". */

@@ -2,16 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { renderInHost } from '../../test/renderInHost';
-import type { WeChatRecord } from './index';
+import { rememberStampedImage } from '../imageStamp/stampedImages';
+import type { WeChatRecord, WeChatScene, WeChatShareAnswer } from './index';
 import { WeChat } from './index';
 import { STAND_IN_IDENTITY_KEY } from './index.web';
-import type { WechatAuthResponse } from './wechatLib';
+import type { WechatAuthResponse, WechatShareResponse } from './wechatLib';
 
 // The device library, which cannot load without its native module: each test says how WeChat answers.
 const lib = vi.hoisted(() => ({
   installed: true as boolean,
   answer: undefined as (() => Promise<WechatAuthResponse>) | undefined,
   requests: [] as [string, string][],
+  shareAnswer: undefined as (() => Promise<WechatShareResponse>) | undefined,
+  shares: [] as [string, object][],
 }));
 vi.mock('./wechatLib', () => ({
   wechatLib: {
@@ -21,6 +24,15 @@ vi.mock('./wechatLib', () => ({
       lib.requests.push([scope, state]);
       return lib.answer ? lib.answer() : new Promise<WechatAuthResponse>(() => {});
     },
+    ...Object.fromEntries(
+      ['shareText', 'shareLocalImage', 'shareImage'].map((method) => [
+        method,
+        (message: object) => {
+          lib.shares.push([method, message]);
+          return lib.shareAnswer ? lib.shareAnswer() : new Promise<WechatShareResponse>(() => {});
+        },
+      ]),
+    ),
   },
 }));
 
@@ -94,6 +106,137 @@ describe('WeChat on the web', () => {
   });
 });
 
+describe('sharing on the web', () => {
+  const TITLE = '桃桃免费小说';
+  const RED_PACKET = 'https://pay.example.com/red-packet?id=42';
+  const SENT: WeChatShareAnswer = { errCode: 0, errStr: '' };
+  const CANCELLED: WeChatShareAnswer = { errCode: -2, errStr: '用户取消' };
+
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Asks for a share and waits until its sheet takes presses; the outcome never goes unhandled. */
+  async function openShare(ask: () => Promise<WeChatShareAnswer>) {
+    const outcome = ask().then(
+      (answer) => answer,
+      (error: unknown) => (error instanceof Error ? error : new Error(String(error))),
+    );
+    expect(await screen.findByText('模拟微信分享')).toBeTruthy();
+    await act(async () => {});
+    const gone = () => vi.waitFor(() => expect(screen.queryByText('模拟微信分享')).toBeNull());
+    return { outcome, gone };
+  }
+
+  const shareRedPacket =
+    (scene: WeChatScene = 0) =>
+    () =>
+      WeChat.shareText(scene, { title: TITLE, text: RED_PACKET });
+  const shareInvitation =
+    (imageUrl: string, scene: WeChatScene = 0) =>
+    () =>
+      WeChat.shareImage(scene, { title: TITLE, description: '', imageUrl });
+
+  it.each([
+    [0, '发送', SENT, 'sent'],
+    [1, '发送', SENT, 'sent'],
+    [0, '取消', CANCELLED, 'cancelled'],
+  ] as const)(
+    'scene %i, "%s": answers as WeChat does and records it',
+    async (scene, button, answer, recorded) => {
+      renderInHost();
+      const share = await openShare(shareRedPacket(scene));
+      expect(screen.getByText(scene === 0 ? '发送给微信好友' : '分享到朋友圈')).toBeTruthy();
+      expect(screen.getByText(TITLE)).toBeTruthy();
+      expect(screen.getByText(RED_PACKET)).toBeTruthy();
+      // A second tap that lands while the sheet is on its way out answers nothing.
+      const pressed = screen.getByRole('button', { name: button });
+      fireEvent.click(pressed);
+      fireEvent.click(pressed);
+      await share.gone();
+      expect(await share.outcome).toEqual(answer);
+      expect(globalThis.__toloWeChat?.shares).toEqual([
+        { scene, kind: 'text', message: { title: TITLE, text: RED_PACKET }, answer: recorded },
+      ]);
+    },
+  );
+
+  it('a tap beside the sheet is a cancel', async () => {
+    renderInHost();
+    const share = await openShare(shareRedPacket());
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await share.gone();
+    expect(await share.outcome).toEqual(CANCELLED);
+    expect(globalThis.__toloWeChat?.shares?.[0]?.answer).toBe('cancelled');
+  });
+
+  it('"打开链接" opens the red packet beside the app and leaves the sheet to be sent', async () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    renderInHost();
+    const share = await openShare(shareRedPacket());
+    fireEvent.click(screen.getByRole('link', { name: '打开链接' }));
+    expect(open.mock.calls).toEqual([[RED_PACKET, '_blank', 'noopener']]);
+    expect(screen.getByText('模拟微信分享')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    await share.gone();
+    expect(await share.outcome).toEqual(SENT);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'ftp://example.com/x',
+    `领取: ${RED_PACKET}`,
+    '提现申请',
+  ])('offers no link to open for the text %j', async (text) => {
+    renderInHost();
+    const share = await openShare(() => WeChat.shareText(0, { title: TITLE, text }));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('打开链接')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await share.gone();
+  });
+
+  it.each([
+    ['the stamped picture', 'blob:http://localhost/stamp-1', 'AB12CD34.png'],
+    ['the stamped picture behind "file://"', 'file://blob:http://localhost/stamp-1', 'AB12CD34.png'],
+    ['a picture of the web', 'https://cdn.example.com/share.png', ''],
+  ])('an image message shows %s and offers it for download', async (_case, imageUrl, downloadName) => {
+    rememberStampedImage('blob:http://localhost/stamp-1', 'AB12CD34');
+    renderInHost();
+    const share = await openShare(shareInvitation(imageUrl, 1));
+    expect(screen.getByText('分享到朋友圈')).toBeTruthy();
+    expect(screen.getByLabelText('分享的图片')).toBeTruthy();
+    const save = screen.getByText('保存图片').closest('a');
+    expect([save?.getAttribute('href'), save?.getAttribute('download')]).toEqual([
+      imageUrl.replace(/^file:\/\//, ''),
+      downloadName,
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    await share.gone();
+    expect(await share.outcome).toEqual(SENT);
+    expect(globalThis.__toloWeChat?.shares?.[0]).toMatchObject({ scene: 1, kind: 'image', answer: 'sent' });
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'file:///data/user/0/com.tolo/cache/AB12CD34.png',
+    'data:text/html,<b>x</b>',
+  ])('shows and offers nothing the browser should not open for the image %j', async (imageUrl) => {
+    renderInHost();
+    const share = await openShare(shareInvitation(imageUrl));
+    expect(screen.getByText('图片无法在浏览器中显示')).toBeTruthy();
+    expect(screen.queryByText('保存图片')).toBeNull();
+    expect(document.querySelector(`[href^="javascript:"], [href^="file:"], [href^="data:"]`)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await share.gone();
+    expect(await share.outcome).toEqual(CANCELLED);
+  });
+
+  it('refuses at once where no overlay host could show the sheet', async () => {
+    await expect(shareRedPacket()()).rejects.toThrow();
+    await expect(shareInvitation('blob:http://localhost/x')()).rejects.toThrow();
+  });
+});
+
 describe('WeChat on a device', () => {
   let appStateListeners: ((state: AppStateStatus) => void)[] = [];
 
@@ -102,6 +245,8 @@ describe('WeChat on a device', () => {
     lib.installed = true;
     lib.answer = undefined;
     lib.requests = [];
+    lib.shareAnswer = undefined;
+    lib.shares = [];
     appStateListeners = [];
     vi.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
       appStateListeners.push(listener);
@@ -185,5 +330,81 @@ describe('WeChat on a device', () => {
     answer({ errCode: 0, code: 'wx-code-2' });
     await vi.advanceTimersByTimeAsync(run.ANSWER_GRACE_MS);
     expect(run.outcome()).toEqual({ code: 'wx-code-2' });
+  });
+
+  /** Asks the device side for a share and lets the library's first steps run. */
+  async function deviceShare(
+    ask: (device: typeof import('./index.native').WeChat) => Promise<WeChatShareAnswer>,
+  ) {
+    const { WeChat: device, OPENING_LIMIT_MS } = await import('./index.native');
+    let outcome: WeChatShareAnswer | Error | undefined;
+    ask(device).then(
+      (answer) => (outcome = answer),
+      (error: Error) => (outcome = error),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    return { outcome: () => outcome, OPENING_LIMIT_MS };
+  }
+
+  const wechatError = (code: number, message: string) => Object.assign(new Error(message), { code });
+
+  it.each([
+    ['sent', () => Promise.resolve({ errCode: 0, errStr: null }), { errCode: 0, errStr: '' }],
+    ['refused without words', () => Promise.reject(wechatError(-2, '-2')), { errCode: -2, errStr: '' }],
+    [
+      'refused with words',
+      () => Promise.reject(wechatError(-3, '发送失败')),
+      { errCode: -3, errStr: '发送失败' },
+    ],
+  ])('a share WeChat answers as %s resolves with its answer', async (_case, answer, expected) => {
+    lib.shareAnswer = answer;
+    const run = await deviceShare((device) =>
+      device.shareText(0, { title: '桃桃免费小说', text: 'https://x.example/r' }),
+    );
+    expect(run.outcome()).toEqual(expected);
+    expect(lib.shares).toEqual([['shareText', { text: 'https://x.example/r', scene: 0 }]]);
+    expect(appStateListeners).toEqual([]);
+  });
+
+  it.each([
+    ['a stamped file', 'file:///data/user/0/com.tolo/cache/AB12CD34.png', 'shareLocalImage'],
+    ['a bare path', '/data/user/0/com.tolo/cache/AB12CD34.png', 'shareLocalImage'],
+    ['a web picture', 'https://cdn.example.com/share.png', 'shareImage'],
+  ])('an image from %s (%s) goes to WeChat through %s, in its scene', async (_case, imageUrl, method) => {
+    lib.shareAnswer = () => Promise.resolve({ errCode: 0 });
+    const run = await deviceShare((device) =>
+      device.shareImage(1, { title: '桃桃免费小说', description: '', imageUrl }),
+    );
+    expect(run.outcome()).toEqual({ errCode: 0, errStr: '' });
+    expect(lib.shares).toEqual([[method, { imageUrl, scene: 1 }]]);
+  });
+
+  it.each([
+    ['WeChat is not installed', () => (lib.installed = false)],
+    [
+      'the library fails before WeChat answers',
+      () => (lib.shareAnswer = () => Promise.reject(new Error('registerApp required.'))),
+    ],
+  ])('a share rejects when %s', async (_case, arrange) => {
+    arrange();
+    const run = await deviceShare((device) => device.shareText(0, { title: '桃桃免费小说', text: 'x' }));
+    expect(run.outcome()).toBeInstanceOf(Error);
+  });
+
+  it('does not hand a share to WeChat when it is not installed', async () => {
+    lib.installed = false;
+    await deviceShare((device) =>
+      device.shareImage(0, { title: '', description: '', imageUrl: 'file:///a.png' }),
+    );
+    expect(lib.shares).toEqual([]);
+  });
+
+  it('a share rejects when WeChat never opens', async () => {
+    const run = await deviceShare((device) =>
+      device.shareImage(0, { title: '', description: '', imageUrl: 'file:///a.png' }),
+    );
+    await vi.advanceTimersByTimeAsync(run.OPENING_LIMIT_MS);
+    expect(run.outcome()).toBeInstanceOf(Error);
+    expect(appStateListeners).toEqual([]);
   });
 });

@@ -13,7 +13,10 @@ export interface WeChatTextMessage {
   text: string;
 }
 
-/** An image message; `imageUrl` is "file://" + a local path on the device, the picture's address in the browser. */
+/**
+ * An image message; `imageUrl` is "file://" + a local path on the device, the picture's address in
+ * the browser (which also takes it behind "file://").
+ */
 export interface WeChatImageMessage {
   title: string;
   description: string;
@@ -32,7 +35,9 @@ export interface WeChat {
   authorize(scope: string, state: string): Promise<WeChatAuthorization>;
   /**
    * Hands a message to WeChat for the reader to send. Resolves with WeChat's answer once the reader
-   * is back; rejects when the hand-over itself fails (no WeChat, the SDK refused to open it).
+   * is back; rejects when the hand-over itself fails (no WeChat, WeChat did not open, the reader
+   * came back without WeChat's answer). A text message's title shows in the browser only: WeChat's
+   * text messages on Android carry the text alone.
    */
   shareText(scene: WeChatScene, message: WeChatTextMessage): Promise<WeChatShareAnswer>;
   shareImage(scene: WeChatScene, message: WeChatImageMessage): Promise<WeChatShareAnswer>;

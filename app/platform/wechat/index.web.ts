@@ -1,15 +1,23 @@
 import { createElement as h } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../../ui/Colors';
-import { palette } from '../../ui/palette';
+import { Pressable, Text, View } from 'react-native';
 import { PopOverlay, type OverlayKey } from '../../ui/PopOverlay';
-import { scaleSize } from '../../ui/ScreenUtil';
-import { Size } from '../../ui/Size';
-import { fontSizes, lineHeights } from '../../ui/typography';
-import type { WeChat as WeChatType, WeChatAuthRecord, WeChatAuthorization, WeChatRecord } from './index';
+import { stampedImageName } from '../imageStamp/stampedImages';
+import type {
+  WeChat as WeChatType,
+  WeChatAuthRecord,
+  WeChatAuthorization,
+  WeChatRecord,
+  WeChatScene,
+  WeChatShareAnswer,
+  WeChatShareRecord,
+} from './index';
+import { linkToOpen, pictureAddress } from './shareAddresses';
+import { ShareSheet, type ShareBody } from './ShareSheet';
+import { sheetStyles as styles } from './standInSheetStyles';
 
 // A browser has no WeChat app: registrations are recorded where a journey can read them, and the
-// authorization page is played by a sheet over the app, so that sign-in and binding run end to end.
+// authorization and share pages are played by sheets over the app, so that sign-in, binding,
+// withdrawal and invitation run end to end.
 function record(): WeChatRecord {
   return (globalThis.__toloWeChat ??= { registrations: [] });
 }
@@ -86,52 +94,49 @@ function authorize(scope: string, state: string): Promise<WeChatAuthorization> {
   });
 }
 
+// The answers WeChat gives a share that was sent and one the reader backed out of.
+const SENT: WeChatShareAnswer = { errCode: 0, errStr: '' };
+const CANCELLED: WeChatShareAnswer = { errCode: -2, errStr: '用户取消' };
+
+function share(entry: WeChatShareRecord, title: string, body: ShareBody): Promise<WeChatShareAnswer> {
+  (record().shares ??= []).push(entry);
+  return new Promise((resolve, reject) => {
+    let key: OverlayKey = 0;
+    let answered = false;
+    const answer = (sent: boolean) => {
+      if (answered) return;
+      answered = true;
+      entry.answer = sent ? 'sent' : 'cancelled';
+      resolve({ ...(sent ? SENT : CANCELLED) });
+    };
+    const onAnswer = (sent: boolean) => {
+      if (!PopOverlay.isOpen(key)) return;
+      answer(sent);
+      PopOverlay.hide(key);
+    };
+    // A tap beside the sheet, or Back, closes it as "取消" does.
+    key = PopOverlay.show(h(ShareSheet, { scene: entry.scene, title, body, onAnswer }), {
+      position: 'bottom',
+      modal: false,
+      onClose: () => answer(false),
+    });
+    if (!PopOverlay.isOpen(key)) reject(new Error('no overlay host to show the share in'));
+  });
+}
+
 export const WeChat: WeChatType = {
   registerApp(appid) {
     record().registrations.push(appid);
   },
   authorize,
-  // Sharing is being built.
-  shareText: () => Promise.reject(new Error('sharing is not built yet')),
-  shareImage: () => Promise.reject(new Error('sharing is not built yet')),
+  shareText(scene: WeChatScene, message) {
+    const body: ShareBody = { kind: 'text', text: message.text, link: linkToOpen(message.text) };
+    return share({ scene, kind: 'text', message }, message.title, body);
+  },
+  shareImage(scene: WeChatScene, message) {
+    const address = pictureAddress(message.imageUrl);
+    const name = address === null ? undefined : stampedImageName(address);
+    const body: ShareBody = { kind: 'image', address, downloadName: name ? `${name}.png` : '' };
+    return share({ scene, kind: 'image', message }, message.title, body);
+  },
 };
-
-// WeChat's own green: the sheet is meant to read as WeChat's page, not as one of the app's.
-const WECHAT_GREEN = '#07C160';
-
-const styles = StyleSheet.create({
-  sheet: {
-    paddingTop: scaleSize(24),
-    paddingHorizontal: scaleSize(24),
-    paddingBottom: scaleSize(20) + Size.paddingBottom,
-    borderTopLeftRadius: scaleSize(12),
-    borderTopRightRadius: scaleSize(12),
-    backgroundColor: Colors.White,
-  },
-  title: { fontSize: fontSizes.headline, fontWeight: 'bold', color: palette.textPrimary },
-  ask: {
-    marginTop: scaleSize(16),
-    fontSize: fontSizes.callout,
-    lineHeight: lineHeights.relaxed,
-    color: palette.textPrimary,
-  },
-  note: {
-    marginTop: scaleSize(6),
-    fontSize: fontSizes.footnote,
-    lineHeight: lineHeights.normal,
-    color: Colors.Placeholder,
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: scaleSize(28) },
-  button: {
-    width: scaleSize(120),
-    height: scaleSize(42),
-    marginHorizontal: scaleSize(8),
-    borderRadius: scaleSize(6),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  refuse: { backgroundColor: palette.fieldBackground },
-  agree: { backgroundColor: WECHAT_GREEN },
-  refuseText: { fontSize: fontSizes.subtitle, color: WECHAT_GREEN, fontWeight: '500' },
-  agreeText: { fontSize: fontSizes.subtitle, color: Colors.White, fontWeight: '500' },
-});

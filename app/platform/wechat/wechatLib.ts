@@ -17,6 +17,24 @@ export interface WechatAuthResponse {
   country?: string;
 }
 
+/** WeChat's answer to a share, as the library resolves it: only when `errCode` is 0. */
+export interface WechatShareResponse {
+  errCode?: number;
+  /** Android's SDK often leaves it null. */
+  errStr?: string | null;
+}
+
+/** The scene numbers WeChat's SDK takes: 0 a chat, 1 the timeline. */
+export type WechatScene = 0 | 1;
+
+/**
+ * What a rejected request carries when WeChat answered with an error: `code` is `errCode`, the
+ * message `errStr`, or the code as text when WeChat gave no words.
+ */
+export interface WechatError extends Error {
+  code: number;
+}
+
 export interface WechatLib {
   /**
    * Resolves to whether the SDK accepted the app id. The declarations make the universal link
@@ -32,6 +50,16 @@ export interface WechatLib {
    * also take a list of scopes, but the Android method reads one text.
    */
   sendAuthRequest(scope: string, state: string): Promise<WechatAuthResponse>;
+  /**
+   * The share calls settle on WeChat's answer as `sendAuthRequest` does: resolve when `errCode` is
+   * 0, reject with a `WechatError` otherwise, and never when WeChat did not open. A text message
+   * has no title on Android: the native method reads only `text` and `scene`.
+   */
+  shareText(message: { text: string; scene: WechatScene }): Promise<WechatShareResponse>;
+  /** A picture read from a local file; `imageUrl` is its path, with or without "file://". */
+  shareLocalImage(message: { imageUrl: string; scene: WechatScene }): Promise<WechatShareResponse>;
+  /** A picture fetched by the image pipeline from any address it can load. */
+  shareImage(message: { imageUrl: string; scene: WechatScene }): Promise<WechatShareResponse>;
 }
 
 export const wechatLib: WechatLib = untyped;

@@ -17,6 +17,9 @@ jest.mock('react-native-safe-area-context', () => {
   return mock.default;
 });
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+jest.mock('@react-native-clipboard/clipboard', () =>
+  jest.requireActual('@react-native-clipboard/clipboard/jest/clipboard-mock.js'),
+);
 
 // React Native's preset draws every requireNativeComponent, registered or not; on the device a
 // view no native package registers fails when it is first drawn.
@@ -25,6 +28,17 @@ jest.mock('react-native/Libraries/ReactNative/requireNativeComponent', () =>
 );
 
 // Libraries without one: their native modules, as thin as the calls the app makes.
+type Answer<Result> = (error: null, result: Result) => void;
+
+/** The app's cache folder on the stand-in phone. */
+export const ANDROID_CACHE = '/data/user/0/com.tolo/cache';
+
+/** The WeChat app of the stand-in phone: whether it is installed, and what it was handed. */
+export const weChatApp = {
+  installed: false,
+  requests: [] as { method: string; message: object }[],
+};
+
 let sqlJs: SqlJsStatic | undefined;
 
 /** sql.js compiles its WebAssembly asynchronously; the tests' setup waits for it once. */
@@ -71,11 +85,28 @@ Object.assign(NativeModules, {
     addListener: () => {},
     removeListeners: () => {},
   },
-  // The library calls back (error, result); registration is all the app asks of it at launch. A
-  // phone without the WeChat app: an authorization is refused before WeChat is asked.
+  // The library calls back (error, result) and takes its functions from here as it loads: what a
+  // test changes is the WeChat app below. By default a phone without it: a request is refused
+  // before WeChat is asked.
   WeChat: {
-    registerApp: (_appid: string, _universalLink: string, callback: (error: null, result: boolean) => void) =>
-      callback(null, true),
-    isWXAppInstalled: (callback: (error: null, result: boolean) => void) => callback(null, false),
+    registerApp: (_appid: string, _universalLink: string, callback: Answer<boolean>) => callback(null, true),
+    isWXAppInstalled: (callback: Answer<boolean>) => callback(null, weChatApp.installed),
+    ...Object.fromEntries(
+      (['shareText', 'shareLocalImage', 'shareImage'] as const).map((method) => [
+        method,
+        (message: object, callback: Answer<boolean>) => {
+          weChatApp.requests.push({ method, message });
+          callback(null, true);
+        },
+      ]),
+    ),
+  },
+  // The image library's own checks and conversions run; the drawing is Android's. It answers, as
+  // Android does, with the bare path of the file in the app's cache.
+  ImageMarker: {
+    markWithText: jest.fn(
+      async ({ filename, saveFormat }: { filename?: string; saveFormat?: string }) =>
+        `${ANDROID_CACHE}/${filename ?? 'image'}.${saveFormat === 'png' ? 'png' : 'jpg'}`,
+    ),
   },
 });

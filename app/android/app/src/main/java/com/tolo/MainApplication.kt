@@ -6,6 +6,7 @@ import com.facebook.react.ReactApplication
 import com.facebook.react.ReactHost
 import com.facebook.react.ReactNativeApplicationEntryPoint.loadReactNative
 import com.facebook.react.defaults.DefaultReactHost.getDefaultReactHost
+import com.tolo.wxapi.WeChatPackage
 
 class MainApplication : Application(), ReactApplication {
 
@@ -14,6 +15,8 @@ class MainApplication : Application(), ReactApplication {
       context = applicationContext,
       packageList =
         PackageList(this).packages.apply {
+          // The WeChat binding's module under the name its JS looks up (see WeChatPackage).
+          add(WeChatPackage())
           // The npm libraries are autolinked. The vendor SDKs are not npm packages: once their AARs
           // are in app/build.gradle, their ReactPackage classes are added here, e.g.
           //   add(AdSdkPackage())        // view managers LYAdBannerView, LYAdInsertView,
