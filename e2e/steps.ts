@@ -45,7 +45,7 @@ export async function signInByPhone(page: Page, server: JourneyServer, phone: st
 
 /** The wallet's two balances, which must be what the server's ledger holds; returns the ledger's. */
 export async function walletAgrees(page: Page, server: JourneyServer, userId: string) {
-  const balances = ledgerBalances(server, userId);
+  const balances = await ledgerBalances(server, userId);
   await expect(page.getByTestId('wallet-cash')).toHaveText(`${(balances.fen / 100).toFixed(2)} 元`);
   await expect(page.getByTestId('wallet-coins')).toHaveText(`金币${balances.coins}兑换现金`);
   return balances;

@@ -26,7 +26,7 @@ async function press(element: HTMLElement) {
 /** A reader who has read five minutes today, shown in the wallet once its progress is reloaded. */
 async function readerWithFirstTaskDone() {
   const reader = await signedInReader(server());
-  creditReadingMinutes(server(), reader.userId, 5);
+  await creditReadingMinutes(server(), reader.userId, 5);
   const view = await open(reader.store);
   await waitFor(() => expect(enabled(taskButton('阅读5分钟'))).toBe(true));
   return { ...reader, ...view };
@@ -35,7 +35,7 @@ async function readerWithFirstTaskDone() {
 describe('the wallet', () => {
   it('shows the balances and the tasks, reloading the progress once the screen has opened', async () => {
     const reader = await signedInReader(server());
-    creditReadingMinutes(server(), reader.userId, 30);
+    await creditReadingMinutes(server(), reader.userId, 30);
     const fetches = vi.spyOn(globalThis, 'fetch');
     await open(reader.store);
     expect(screen.getByTestId('wallet-cash').textContent).toBe('0.00 元');
@@ -58,7 +58,7 @@ describe('the wallet', () => {
     expect(taskButton('阅读5分钟').textContent).toBe('已领取');
     expect(enabled(taskButton('阅读5分钟'))).toBe(false);
     expect(coinStrip()).toContain('金币100');
-    expect(ledgerBalances(server(), reader.userId)).toMatchObject({ coins: 100 });
+    expect(await ledgerBalances(server(), reader.userId)).toMatchObject({ coins: 100 });
     expect(reader.store.getState().User.dailyTaskInfos?.[0]).toMatchObject({ done: true, takeReward: true });
     await press(screen.getByRole('button', { name: '我知道了' }));
     await waitFor(() => expect(screen.queryByText('恭喜您获得100金币')).toBeNull());

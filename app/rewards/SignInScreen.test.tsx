@@ -70,7 +70,7 @@ describe('opening the sign-in screen', () => {
     expect(signIns()).toEqual(['day=1']);
     expect(info(reader.store)).toMatchObject({ canTake: false, continuousSignInDays: 1 });
     expect(coins(reader.store)).toBe(100);
-    expect(ledgerBalances(server(), reader.userId)).toMatchObject({ coins: 100 });
+    expect(await ledgerBalances(server(), reader.userId)).toMatchObject({ coins: 100 });
     expect(screen.getByTestId('signin-run').textContent).toBe('已连续签到  1  天');
     expect(dayLabel(1)).toBe('第1天 100金币 已签到');
     // No overlay for these requests; the modal dialog has no wash to close it by a tap beside it.
@@ -98,7 +98,7 @@ describe('opening the sign-in screen', () => {
     await waitFor(() => expect(screen.queryByText('恭喜您获得200金币')).toBeNull());
     expect(currentRoute()).toBe('SignIn');
     expect(reader.store.getState().User).toMatchObject({ freeGold: 300, bonusAdTimes: 1 });
-    expect(ledgerBalances(server(), reader.userId)).toMatchObject({ coins: 300 });
+    expect(await ledgerBalances(server(), reader.userId)).toMatchObject({ coins: 300 });
   });
 
   it('spends the video button at the day limit, while the dialog still offers its video', async () => {
@@ -168,7 +168,7 @@ describe('making up a missed day', () => {
   /** A reader on day 3 of the period with days 1 and 2 missed, today taken on opening. */
   async function onDayThree(): Promise<ServerReader & { currentRoute: () => string | undefined }> {
     const reader = await signedInReader(server());
-    startSignInPeriodDaysAgo(server(), reader.userId, 2);
+    await startSignInPeriodDaysAgo(server(), reader.userId, 2);
     await reloadRecord(server(), reader);
     const { currentRoute } = await open(reader.store);
     await dialogSays('恭喜获得140个金币', '放弃额外奖励');
@@ -191,7 +191,7 @@ describe('making up a missed day', () => {
     expect(screen.getAllByText('补')).toHaveLength(1);
     expect(screen.getByTestId('signin-run').textContent).toBe('已连续签到  1  天');
     expect(coins(reader.store)).toBe(240);
-    expect(ledgerBalances(server(), reader.userId)).toMatchObject({ coins: 240 });
+    expect(await ledgerBalances(server(), reader.userId)).toMatchObject({ coins: 240 });
   });
 
   it('sends nothing when no video came', async () => {

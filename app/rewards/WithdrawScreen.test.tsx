@@ -127,5 +127,5 @@ it('an exchange against the server moves the coins into the red block at once', 
   await waitFor(() => expect(screen.getByText('0')).toBeTruthy());
   await switchTo('余额提现');
   expect(screen.getByText('1.00')).toBeTruthy();
-  expect(ledgerBalances(server(), userId)).toMatchObject({ coins: 0, fen: 100 });
+  expect(await ledgerBalances(server(), userId)).toMatchObject({ coins: 0, fen: 100 });
 });

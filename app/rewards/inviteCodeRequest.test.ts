@@ -39,8 +39,8 @@ describe('entering an invitation code', () => {
     expect(String(url)).toBe(`${server().url}/rest/invitation_code/${friend.userId}/${inviter.code}`);
     expect(init?.method).toBe('PUT');
     expect(init?.body).toBeUndefined();
-    expect(ledgerBalances(server(), friend.userId).fen).toBe(100);
-    expect(ledgerBalances(server(), inviter.userId).fen).toBe(100);
+    expect((await ledgerBalances(server(), friend.userId)).fen).toBe(100);
+    expect((await ledgerBalances(server(), inviter.userId)).fen).toBe(100);
   });
 
   it.each<[string, (own: string) => string, string]>([

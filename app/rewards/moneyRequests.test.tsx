@@ -82,7 +82,7 @@ describe('the exchange', () => {
       currencyIdTarget: 3,
       amount: 100,
     });
-    expect(ledgerBalances(server(), r.userId)).toMatchObject({ coins: 0, fen: 100 });
+    expect(await ledgerBalances(server(), r.userId)).toMatchObject({ coins: 0, fen: 100 });
   });
 
   it('shows the cash the server paid when its rate moved since the app read it', async () => {
@@ -90,7 +90,7 @@ describe('the exchange', () => {
     // The app still offers 2 yuan for 100 coins; the server pays 1 yuan for them.
     expect(await coinToMoney(2, 100, user(r), r.store.dispatch)).toEqual({ ok: true, toast: '兑换成功' });
     expect(figures(r)).toEqual({ freeGold: 0, cash: 100 });
-    expect(ledgerBalances(server(), r.userId)).toMatchObject({ coins: 0, fen: 100 });
+    expect(await ledgerBalances(server(), r.userId)).toMatchObject({ coins: 0, fen: 100 });
   });
 
   it.each<[string, number, number, number, string]>([
@@ -104,7 +104,7 @@ describe('the exchange', () => {
     expect(await coinToMoney(yuan, gold, record, r.store.dispatch)).toEqual({ ok: false, toast: words });
     expect(overlay).toEqual(['show', 'close']);
     expect(figures(r)).toEqual({ freeGold: 100, cash: 0 });
-    expect(ledgerBalances(server(), r.userId)).toMatchObject({ coins: 100, fen: 0 });
+    expect(await ledgerBalances(server(), r.userId)).toMatchObject({ coins: 100, fen: 0 });
   });
 
   it.each<[string, number | undefined, number | undefined, string | undefined]>([
@@ -166,10 +166,10 @@ describe('the withdrawal', () => {
     expect(await pending).toEqual({ ok: true, toast: WITHDRAW_SENT });
     expect(user(r)).toMatchObject({ nickName: serverName, cash: 100, freeGold: 0 });
     // The cash is held for the packet, and leaves only when it is claimed.
-    expect(ledgerBalances(server(), r.userId)).toEqual({ coins: 0, fen: 100, pendingFen: 100 });
+    expect(await ledgerBalances(server(), r.userId)).toEqual({ coins: 0, fen: 100, pendingFen: 100 });
     const page = await fetch(link, { method: 'POST' });
     expect(page.status).toBe(200);
-    expect(ledgerBalances(server(), r.userId)).toEqual({ coins: 0, fen: 0, pendingFen: 0 });
+    expect(await ledgerBalances(server(), r.userId)).toEqual({ coins: 0, fen: 0, pendingFen: 0 });
   });
 
   it("sends the amount in fen and shows WeChat's words when the reader backs out, the record still updated", async () => {
@@ -208,7 +208,7 @@ describe('the withdrawal', () => {
     });
     expect(overlay).toEqual(sent ? ['show', 'close'] : []);
     expect(globalThis.__toloWeChat?.shares ?? []).toEqual([]);
-    expect(ledgerBalances(server(), r.userId).pendingFen).toBe(0);
+    expect((await ledgerBalances(server(), r.userId)).pendingFen).toBe(0);
   });
 });
 

@@ -42,7 +42,7 @@ test('a reader earns coins: the daily sign-in and its video, a made-up day, a fi
     await expect(page.getByText('签到成功', { exact: true })).toBeVisible();
     await expect(page.getByText('恭喜获得100个金币', { exact: true })).toBeVisible();
     await look(page, 'signin-success');
-    expect(ledgerBalances(server, userId).coins).toBe(100);
+    expect((await ledgerBalances(server, userId)).coins).toBe(100);
     // Modal: a tap beside the card leaves it up.
     await page.touchscreen.tap(20, 80);
     await expect(page.getByText('签到成功', { exact: true })).toBeVisible();
@@ -73,7 +73,7 @@ test('a reader earns coins: the daily sign-in and its video, a made-up day, a fi
 
   await test.step('a missed day is made up after a video: "补签成功", the run unchanged', async () => {
     // Today becomes day 3 of the period; days 1 and 2 were never signed.
-    startSignInPeriodDaysAgo(server, userId, 2);
+    await startSignInPeriodDaysAgo(server, userId, 2);
     await page.reload();
     await openApp(page);
     await openSignIn(page);
@@ -103,7 +103,7 @@ test('a reader earns coins: the daily sign-in and its video, a made-up day, a fi
   });
 
   await test.step('a finished task is claimed in the wallet and the red dot goes', async () => {
-    creditReadingMinutes(server, userId, 5);
+    await creditReadingMinutes(server, userId, 5);
     await mineTab(page).tap();
     await coinsRow(page).tap();
     const task = button(page, '阅读5分钟 100');

@@ -35,7 +35,7 @@ test('a reader turns a day’s coins into one yuan and takes it out as a WeChat 
       await button(page, '放弃额外奖励').tap();
       await button(page, '查看金币').tap();
       await expect(heading(page, '我的钱包')).toBeVisible();
-      expect(ledgerBalances(server, userId)).toEqual({ coins: 100, fen: 0, pendingFen: 0 });
+      expect(await ledgerBalances(server, userId)).toEqual({ coins: 100, fen: 0, pendingFen: 0 });
       await walletAgrees(page, server, userId);
     });
 
@@ -56,7 +56,7 @@ test('a reader turns a day’s coins into one yuan and takes it out as a WeChat 
       await look(page, 'exchanged');
       await page.getByRole('tab', { name: '余额提现' }).tap();
       await expect(balance(page)).toHaveText('现金金额(元)1.00');
-      expect(ledgerBalances(server, userId)).toEqual({ coins: 0, fen: 100, pendingFen: 0 });
+      expect(await ledgerBalances(server, userId)).toEqual({ coins: 0, fen: 100, pendingFen: 0 });
       await button(page, '返回').tap();
       await walletAgrees(page, server, userId);
     });
@@ -72,7 +72,7 @@ test('a reader turns a day’s coins into one yuan and takes it out as a WeChat 
       await expect(toast(page, '请先绑定微信')).toBeVisible();
       await expect(heading(page, '账号管理')).toBeVisible();
       await look(page, 'bind-first');
-      expect(ledgerBalances(server, userId).pendingFen).toBe(0);
+      expect((await ledgerBalances(server, userId)).pendingFen).toBe(0);
 
       await page.getByRole('button', { name: /微信绑定/ }).tap();
       await page.getByRole('button', { name: '同意' }).tap();
@@ -96,7 +96,7 @@ test('a reader turns a day’s coins into one yuan and takes it out as a WeChat 
       await expect(page.getByText('桃桃免费小说', { exact: true })).toBeVisible();
       await look(page, 'share-link');
       // Held for the packet, not yet taken.
-      expect(ledgerBalances(server, userId)).toEqual({ coins: 0, fen: 100, pendingFen: 100 });
+      expect(await ledgerBalances(server, userId)).toEqual({ coins: 0, fen: 100, pendingFen: 100 });
 
       const opened = page.context().waitForEvent('page');
       await page.getByRole('link', { name: '打开链接' }).tap();
@@ -110,7 +110,7 @@ test('a reader turns a day’s coins into one yuan and takes it out as a WeChat 
       await expect(packet.getByText('领取成功')).toBeVisible();
       await packet.screenshot({ path: numbered('claimed') });
       await packet.close();
-      expect(ledgerBalances(server, userId)).toEqual({ coins: 0, fen: 0, pendingFen: 0 });
+      expect(await ledgerBalances(server, userId)).toEqual({ coins: 0, fen: 0, pendingFen: 0 });
 
       await button(page, '发送').tap();
       await expect(sheet).toHaveCount(0);
