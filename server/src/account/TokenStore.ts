@@ -1,9 +1,21 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { compiledOnce } from '../core/compiledOnce';
 import type { Store } from '../core/Store';
+import type { UserRow } from './UserStore';
 
 const LIFETIME_MS = 30 * 86_400_000;
 
 const hash = (token: string) => createHash('sha256').update(token).digest('hex');
+
+// Every authorised request starts here: the token and its user in one read.
+const holderOf = compiledOnce((db, tokenHash: string, now: number) =>
+  db
+    .selectFrom('tokens')
+    .innerJoin('users', 'users.id', 'tokens.user_id')
+    .selectAll('users')
+    .where('tokens.hash', '=', tokenHash)
+    .where('tokens.expires_at', '>', now),
+);
 
 /** Sign-in tokens: random, kept only as hashes, ending at logout or after 30 days; any process honours them. */
 export class TokenStore {
@@ -24,13 +36,9 @@ export class TokenStore {
     return token;
   }
 
-  async userFor(token: string): Promise<number | undefined> {
-    const row = await this.store.db
-      .selectFrom('tokens')
-      .select(['user_id', 'expires_at'])
-      .where('hash', '=', hash(token))
-      .executeTakeFirst();
-    return row && row.expires_at > this.clock() ? row.user_id : undefined;
+  /** The user a live token signs in. */
+  async holder(token: string): Promise<UserRow | undefined> {
+    return (await holderOf(this.store.db, hash(token), this.clock())).rows[0];
   }
 
   async revoke(token: string): Promise<void> {

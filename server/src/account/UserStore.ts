@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Selectable } from 'kysely';
 import type { Schema } from '../core/Schema';
+import { compiledOnce } from '../core/compiledOnce';
 import { changed, type Queries, type Store } from '../core/Store';
 import { sql } from 'kysely';
 
@@ -9,19 +10,20 @@ export type UserRow = Selectable<Schema['users']>;
 // No 0/O or 1/I: codes are read off pictures and typed by hand.
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
+const userById = compiledOnce((db, id: number) => db.selectFrom('users').selectAll().where('id', '=', id));
+const referralsOf = compiledOnce((db, id: number) =>
+  db.selectFrom('users').select('id').where('inviter_id', '=', id).orderBy('id'),
+);
+
 export class UserStore {
   constructor(private readonly store: Store) {}
 
-  private where(
-    column: 'id' | 'binding_tel' | 'binding_wx' | 'invitation_code',
-    value: number | string,
-    q: Queries,
-  ) {
+  private where(column: 'binding_tel' | 'binding_wx' | 'invitation_code', value: string, q: Queries) {
     return q.selectFrom('users').selectAll().where(column, '=', value).executeTakeFirst();
   }
 
-  byId(id: number, q: Queries = this.store.db): Promise<UserRow | undefined> {
-    return this.where('id', id, q);
+  async byId(id: number, q: Queries = this.store.db): Promise<UserRow | undefined> {
+    return (await userById(q, id)).rows[0];
   }
 
   byPhone(phone: string, q: Queries = this.store.db): Promise<UserRow | undefined> {
@@ -63,13 +65,7 @@ export class UserStore {
   }
 
   async referralIds(id: number): Promise<number[]> {
-    const rows = await this.store.db
-      .selectFrom('users')
-      .select('id')
-      .where('inviter_id', '=', id)
-      .orderBy('id')
-      .execute();
-    return rows.map((r) => r.id);
+    return (await referralsOf(this.store.db, id)).rows.map((r) => r.id);
   }
 
   /** Whether `laterId` came in through `earlierId`'s code, directly or through friends of friends. */

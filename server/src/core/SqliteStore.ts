@@ -5,6 +5,8 @@ import {
   SqliteAdapter,
   SqliteIntrospector,
   SqliteQueryCompiler,
+  Transaction,
+  type ConnectionProvider,
   type DatabaseConnection,
   type Dialect,
   type Driver,
@@ -52,7 +54,7 @@ class GroupedConnection implements DatabaseConnection {
 }
 
 class GroupedDriver implements Driver {
-  private readonly connection: GroupedConnection;
+  readonly connection: GroupedConnection;
 
   constructor(
     db: Database,
@@ -90,6 +92,21 @@ class GroupedDriver implements Driver {
   async destroy(): Promise<void> {}
 }
 
+/**
+ * The connection as one unit sees it, until the unit ends. A unit already holds the connection, so its
+ * queries need none of the builder's per-query locking, which cost more than the queries.
+ */
+class UnitConnection implements ConnectionProvider {
+  open = true;
+
+  constructor(private readonly connection: GroupedConnection) {}
+
+  async provideConnection<T>(consumer: (connection: DatabaseConnection) => Promise<T>): Promise<T> {
+    if (!this.open) throw new Error('this unit of work has ended');
+    return consumer(this.connection);
+  }
+}
+
 /** The migrations run as one unit here too, so a failed one leaves no half of itself behind. */
 class GroupedAdapter extends SqliteAdapter {
   override get supportsTransactionalDdl(): boolean {
@@ -108,9 +125,9 @@ const withoutRowLocks: KyselyPlugin = {
   },
 };
 
-function groupedDialect(db: Database, commits: GroupCommit): Dialect {
+function groupedDialect(driver: GroupedDriver): Dialect {
   return {
-    createDriver: () => new GroupedDriver(db, commits),
+    createDriver: () => driver,
     createQueryCompiler: () => new SqliteQueryCompiler(),
     createAdapter: () => new GroupedAdapter(),
     createIntrospector: (db) => new SqliteIntrospector(db),
@@ -125,12 +142,46 @@ export async function openSqliteStore(
 ): Promise<Store> {
   const commits = groupCommitOf(db);
   const checkpointer = checkpointLog && new Checkpointer(db, checkpointLog);
-  const kysely = new Kysely<Schema>({ dialect: groupedDialect(db, commits), plugins: [withoutRowLocks] });
+  const driver = new GroupedDriver(db, commits);
+  const dialect = groupedDialect(driver);
+  const kysely = new Kysely<Schema>({ dialect, plugins: [withoutRowLocks] });
+  const unitOf = (connection: UnitConnection) =>
+    new Transaction<Schema>({
+      config: { dialect },
+      dialect,
+      driver,
+      executor: kysely.getExecutor().withConnectionProvider(connection),
+    });
   const store: Store = {
     engine: 'sqlite',
     db: kysely,
     commits,
-    transaction: (work) => kysely.transaction().execute(work),
+    // As the builder's transactions go (hold, savepoint, keep or undo, let go), in a few steps fewer.
+    transaction: async (work) => {
+      await driver.acquireConnection();
+      const connection = new UnitConnection(driver.connection);
+      try {
+        await driver.beginTransaction();
+        let result;
+        try {
+          result = await work(unitOf(connection));
+        } catch (error) {
+          connection.open = false;
+          await driver.rollbackTransaction();
+          throw error;
+        }
+        connection.open = false;
+        try {
+          await driver.commitTransaction();
+        } catch (error) {
+          await driver.rollbackTransaction();
+          throw error;
+        }
+        return result;
+      } finally {
+        await driver.releaseConnection();
+      }
+    },
     serialize: async () => {},
     runScript: async (_executor, script) => void db.exec(script),
     close: async () => {

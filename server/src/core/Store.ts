@@ -72,4 +72,10 @@ export const changed = (result: {
   numUpdatedRows?: bigint;
   numDeletedRows?: bigint;
   numInsertedOrUpdatedRows?: bigint;
-}) => (result.numUpdatedRows ?? result.numDeletedRows ?? result.numInsertedOrUpdatedRows ?? 0n) > 0n;
+  numAffectedRows?: bigint;
+}) =>
+  (result.numUpdatedRows ??
+    result.numDeletedRows ??
+    result.numInsertedOrUpdatedRows ??
+    result.numAffectedRows ??
+    0n) > 0n;

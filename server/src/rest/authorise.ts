@@ -18,8 +18,7 @@ export async function authorise(
 ): Promise<UserRow> {
   const userId = requireId(userIdText, '用户编号');
   const token = bearerToken(request);
-  if (!token || (await ctx.tokens.userFor(token)) !== userId) throw signInAgain();
-  const user = await ctx.users.byId(userId);
-  if (!user) throw signInAgain();
+  const user = token ? await ctx.tokens.holder(token) : undefined;
+  if (!user || user.id !== userId) throw signInAgain();
   return user;
 }

@@ -1,11 +1,11 @@
 import type { UserInfo, UserReply } from '@tolo/protocol';
 import type { UserRow } from '../account/UserStore';
-import { Currency } from '../money/Ledger';
 import type { ServerContext } from '../ServerContext';
 import { ok } from './ok';
 
-export async function userInfo(ctx: ServerContext, user: UserRow): Promise<UserInfo> {
+export async function userInfo(ctx: ServerContext, user: UserRow, referralIds?: number[]): Promise<UserInfo> {
   const today = ctx.today();
+  const balances = await ctx.ledger.balances(user.id);
   const inviter = user.inviter_id === null ? undefined : await ctx.users.byId(user.inviter_id);
   return {
     userId: String(user.id),
@@ -15,9 +15,9 @@ export async function userInfo(ctx: ServerContext, user: UserRow): Promise<UserI
     bindingWx: user.binding_wx ?? '',
     invitationCode: user.invitation_code,
     inviter: inviter?.invitation_code ?? '',
-    referrals: (await ctx.users.referralIds(user.id)).length,
-    freeGold: await ctx.ledger.balance(user.id, Currency.coins),
-    cash: await ctx.ledger.balance(user.id, Currency.fen),
+    referrals: (referralIds ?? (await ctx.users.referralIds(user.id))).length,
+    freeGold: balances.coins,
+    cash: balances.fen,
     bonusAdTimes: await ctx.bonusAds.timesOn(user.id, today),
   };
 }
@@ -25,10 +25,11 @@ export async function userInfo(ctx: ServerContext, user: UserRow): Promise<UserI
 /** The record that `login` and `user_info` answer with. */
 export async function userReply(ctx: ServerContext, user: UserRow): Promise<UserReply> {
   const today = ctx.today();
+  const referralIds = await ctx.users.referralIds(user.id);
   return ok({
-    userInfo: await userInfo(ctx, user),
+    userInfo: await userInfo(ctx, user, referralIds),
     dailyTaskInfos: await ctx.tasks.progress(user.id, today, ctx.figures().dailyTask),
     dailyRewardInfo: await ctx.calendar.info(user.id, user.period_start, today),
-    referralIds: JSON.stringify((await ctx.users.referralIds(user.id)).map(String)),
+    referralIds: JSON.stringify(referralIds.map(String)),
   });
 }

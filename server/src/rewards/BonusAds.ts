@@ -1,6 +1,11 @@
 import { refused } from '../core/Refusal';
+import { compiledOnce } from '../core/compiledOnce';
 import type { Store } from '../core/Store';
 import { Currency, type Ledger } from '../money/Ledger';
+
+const timesOnDay = compiledOnce((db, userId: number, day: number) =>
+  db.selectFrom('bonus_ads').select('times').where('user_id', '=', userId).where('day', '=', day),
+);
 
 /** The video bonus: a reward video watched to the end pays coins, a limited number of times a day. */
 export class BonusAds {
@@ -10,13 +15,7 @@ export class BonusAds {
   ) {}
 
   async timesOn(userId: number, day: number): Promise<number> {
-    const row = await this.store.db
-      .selectFrom('bonus_ads')
-      .select('times')
-      .where('user_id', '=', userId)
-      .where('day', '=', day)
-      .executeTakeFirst();
-    return row?.times ?? 0;
+    return (await timesOnDay(this.store.db, userId, day)).rows[0]?.times ?? 0;
   }
 
   /** Counts one more video and pays `reward`; the count and the payment commit together or not at all. */

@@ -1,10 +1,18 @@
 import type { DailyTaskDefinition, TaskProgress } from '@tolo/protocol';
 import { notFound, refused } from '../core/Refusal';
+import { compiledOnce } from '../core/compiledOnce';
 import { changed, type Store } from '../core/Store';
 import { Currency, type Ledger } from '../money/Ledger';
 
 const MIN_GAP_MS = 50_000;
 const COMMISSION_PERCENT = 10;
+
+const minutesOnDay = compiledOnce((db, userId: number, day: number) =>
+  db.selectFrom('reading').select('minutes').where('user_id', '=', userId).where('day', '=', day),
+);
+const claimsOnDay = compiledOnce((db, userId: number, day: number) =>
+  db.selectFrom('task_claims').select('task_id').where('user_id', '=', userId).where('day', '=', day),
+);
 
 /** Reading minutes per day, the tasks they complete, and claiming their coins. */
 export class DailyTasks {
@@ -14,13 +22,7 @@ export class DailyTasks {
   ) {}
 
   async minutes(userId: number, day: number): Promise<number> {
-    const row = await this.store.db
-      .selectFrom('reading')
-      .select('minutes')
-      .where('user_id', '=', userId)
-      .where('day', '=', day)
-      .executeTakeFirst();
-    return row?.minutes ?? 0;
+    return (await minutesOnDay(this.store.db, userId, day)).rows[0]?.minutes ?? 0;
   }
 
   /**
@@ -48,12 +50,7 @@ export class DailyTasks {
 
   async progress(userId: number, day: number, tasks: DailyTaskDefinition[]): Promise<TaskProgress[]> {
     const minutes = await this.minutes(userId, day);
-    const rows = await this.store.db
-      .selectFrom('task_claims')
-      .select('task_id')
-      .where('user_id', '=', userId)
-      .where('day', '=', day)
-      .execute();
+    const { rows } = await claimsOnDay(this.store.db, userId, day);
     const claimed = new Set(rows.map((r) => r.task_id));
     return tasks.map((t) => ({ taskId: t.id, done: minutes >= t.conditions, takeReward: claimed.has(t.id) }));
   }

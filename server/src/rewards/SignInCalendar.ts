@@ -1,12 +1,23 @@
 import type { CommonInfo, DailyRewardInfo } from '@tolo/protocol';
 import { Currency, type Ledger } from '../money/Ledger';
 import { badInput, refused } from '../core/Refusal';
+import { compiledOnce } from '../core/compiledOnce';
 import { changed, type Queries, type Store } from '../core/Store';
 
 export const PERIOD_DAYS = 30;
 const DEFAULT_DAY_AMOUNT = 200;
 
 type Rewards = Pick<CommonInfo, 'dailyReward' | 'continuousLoginReward'>;
+
+const entriesFrom = compiledOnce((db, userId: number, first: number, last: number) =>
+  db
+    .selectFrom('sign_ins')
+    .select(['day', 'status'])
+    .where('user_id', '=', userId)
+    .where('day', '>=', first)
+    .where('day', '<=', last)
+    .orderBy('day'),
+);
 
 /** The 30-day sign-in period. Periods follow each other from the day the user was created. */
 export class SignInCalendar {
@@ -20,14 +31,7 @@ export class SignInCalendar {
   }
 
   private async entries(q: Queries, userId: number, start: number): Promise<Map<number, 0 | 1>> {
-    const rows = await q
-      .selectFrom('sign_ins')
-      .select(['day', 'status'])
-      .where('user_id', '=', userId)
-      .where('day', '>=', start)
-      .where('day', '<=', start + PERIOD_DAYS - 1)
-      .orderBy('day')
-      .execute();
+    const { rows } = await entriesFrom(q, userId, start, start + PERIOD_DAYS - 1);
     return new Map(rows.map((r) => [r.day, r.status as 0 | 1]));
   }
 

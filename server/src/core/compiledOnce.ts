@@ -1,0 +1,46 @@
+import { type Compilable, type CompiledQuery, type DialectAdapter, type QueryResult } from 'kysely';
+import type { Queries } from './Store';
+
+/** Stands where a call's value goes while the shape is built; the compiled parameters say which one. */
+class Slot {
+  constructor(readonly index: number) {}
+}
+
+interface Plan {
+  template: CompiledQuery;
+  /** For each parameter of the compiled text, the call's value it takes, or the shape's own constant. */
+  sources: Array<{ slot: number } | { constant: unknown }>;
+}
+
+/**
+ * A query built and compiled once per engine, then run with each call's values. Building and compiling
+ * a query through Kysely costs ten times what SQLite takes to answer it, and the hot requests are made of
+ * such small queries.
+ *
+ * `build` is the query's shape: it must use each value as a value (compared, inserted, set) and never
+ * decide on it, since it sees only stand-ins; a value it drops or inlines is refused when it compiles.
+ */
+export function compiledOnce<Values extends unknown[], Row>(
+  build: (db: Queries, ...values: Values) => Compilable<Row>,
+): (q: Queries, ...values: Values) => Promise<QueryResult<Row>> {
+  // Keyed by the dialect's adapter, which a store's units share with it: one compilation per store.
+  const plans = new WeakMap<DialectAdapter, Plan>();
+  const planFor = (q: Queries): Plan => {
+    const adapter = q.getExecutor().adapter;
+    let plan = plans.get(adapter);
+    if (plan) return plan;
+    const slots = Array.from({ length: build.length - 1 }, (_, i) => new Slot(i));
+    const template = build(q, ...(slots as unknown as Values)).compile() as CompiledQuery;
+    const sources = template.parameters.map((p) => (p instanceof Slot ? { slot: p.index } : { constant: p }));
+    const unused = slots.filter((s) => !template.parameters.includes(s));
+    if (unused.length > 0)
+      throw new Error(`value ${unused[0].index + 1} of a compiled query is not among its parameters`);
+    plans.set(adapter, (plan = { template, sources }));
+    return plan;
+  };
+  return (q, ...values) => {
+    const { template, sources } = planFor(q);
+    const parameters = sources.map((s) => ('slot' in s ? values[s.slot] : s.constant));
+    return q.executeQuery<Row>({ ...template, parameters } as CompiledQuery<Row>);
+  };
+}
