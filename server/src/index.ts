@@ -73,6 +73,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     // A quiet server (a test's) does not write into the operator's log file.
     logFile: options.logFile ?? (options.log === false ? undefined : env.logFile),
     databaseUrl: options.databaseUrl ?? env.databaseUrl,
+    databasePoolSize: options.databasePoolSize ?? env.databasePoolSize,
   };
   const serverLog = openServerLog({
     print: options.log === false ? undefined : (options.log ?? ((line: string) => console.log(line))),
@@ -83,7 +84,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const clock = options.clock ?? systemClock;
   mkdirSync(dataDir, { recursive: true });
 
-  const store = await openStore(settings.databaseUrl, dataDir, log);
+  const store = await openStore(settings, log);
   const operator = new OperatorSettingsStore(settings.operatorSettingsFile, log);
   if (options.operatorSettings) operator.write(options.operatorSettings);
   else if (settings.operatorSettingsFile === join(dataDir, 'operator.json')) operator.createIfMissing();

@@ -184,7 +184,7 @@ describe.runIf(testEngines().includes('postgres'))('three server processes on on
     await new Promise((resolve) => setTimeout(resolve, 300));
     stop = true;
     await Promise.all(load);
-    servers[1] = await startServerProcess(cluster.url('t1'));
+    servers[1] = await startServerProcess(victim.databaseUrl);
 
     const exchanges = await store.db
       .selectFrom('ledger')
@@ -197,5 +197,12 @@ describe.runIf(testEngines().includes('postgres'))('three server processes on on
     expect(exchanges.length / 2).toBeGreaterThanOrEqual(acknowledged);
     const balances = await ledgerBalances({ store }, user.userId);
     expect(balances.fen).toBe((exchanges.length / 2) * 100);
+    // Started again, it answers from the same database: the same token, the same cash.
+    const again = await fetch(`${servers[1].url}/rest/user_info/${user.userId}`, {
+      headers: { Authorization: `Bearer ${user.token}` },
+    });
+    expect(((await again.json()) as { userInfo: { cash: number } }).userInfo).toMatchObject({
+      cash: balances.fen,
+    });
   }, 60_000);
 });

@@ -30,13 +30,24 @@ const durableOnReturn: Commits = { pending: () => undefined, failedGroups: () =>
 export interface PostgresOptions {
   /** Connections this process keeps; the server's processes together must stay under max_connections. */
   poolSize?: number;
+  /** Told when connections fail while idle; without it they are still kept from ending the process. */
+  log?: (line: string) => void;
 }
 
 /** The shared engine: many processes on one database, each unit its own transaction. */
 export async function openPostgresStore(url: string, options: PostgresOptions = {}): Promise<Store> {
   const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? 10, types });
-  // An idle connection that the server dropped must not take the process with it.
-  pool.on('error', () => {});
+  // An idle connection that the server dropped must not take the process with it. A restart or a network
+  // cut drops them all at once: one line says so, and the next connection made arms it again.
+  let told = false;
+  pool.on('error', (error) => {
+    if (told) return;
+    told = true;
+    options.log?.(`PostgreSQL dropped an idle connection (${error.message}); the pool makes new ones`);
+  });
+  pool.on('connect', () => {
+    told = false;
+  });
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   const store: Store = {
     engine: 'postgres',

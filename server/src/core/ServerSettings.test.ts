@@ -15,6 +15,7 @@ describe('readServerSettings', () => {
       trustProxy: false,
       logRequests: false,
       logFile: undefined,
+      databasePoolSize: 10,
     });
   });
 
@@ -28,11 +29,16 @@ describe('readServerSettings', () => {
     [{ LOG_REQUESTS: '1' }, { logRequests: true }],
     [{ LOG_REQUESTS: 'yes' }, { logRequests: false }],
     [{ LOG_FILE: 'logs/tolo.log', INIT_CWD: '/home/op' }, { logFile: '/home/op/logs/tolo.log' }],
+    [{ DATABASE_POOL_SIZE: '3' }, { databasePoolSize: 3 }],
   ])('reads %j', (env, expected) => {
     expect(readServerSettings(env)).toMatchObject(expected);
   });
 
   it.each(['http', '-1', '70000', '80.5'])('refuses PORT=%s', (port) => {
     expect(() => readServerSettings({ PORT: port })).toThrow(/PORT/);
+  });
+
+  it.each(['0', '-2', '2.5', 'ten'])('refuses DATABASE_POOL_SIZE=%s', (size) => {
+    expect(() => readServerSettings({ DATABASE_POOL_SIZE: size })).toThrow(/DATABASE_POOL_SIZE/);
   });
 });

@@ -30,6 +30,8 @@ export interface ServerSettings {
   logFile?: string;
   /** postgres://… for PostgreSQL, shared by every process on it; without it, SQLite in `dataDir`. */
   databaseUrl?: string;
+  /** Connections each process keeps to PostgreSQL; all processes together stay under its max_connections. */
+  databasePoolSize: number;
 }
 
 export const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
@@ -40,6 +42,9 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
   const dataDir = resolve(here, env.DATA_DIR || resolve(repositoryRoot, 'data'));
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
+  const databasePoolSize = Number(env.DATABASE_POOL_SIZE ?? 10);
+  if (!Number.isInteger(databasePoolSize) || databasePoolSize < 1)
+    throw new Error(`DATABASE_POOL_SIZE is not a number of connections: ${env.DATABASE_POOL_SIZE}`);
   const mode = env.NODE_ENV === 'production' || env.MODE === 'production' ? 'production' : 'development';
   return {
     host: env.HOST || '127.0.0.1',
@@ -57,6 +62,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     logRequests: env.LOG_REQUESTS === '1',
     logFile: env.LOG_FILE ? resolve(here, env.LOG_FILE) : undefined,
     databaseUrl: env.DATABASE_URL || undefined,
+    databasePoolSize,
   };
 }
 

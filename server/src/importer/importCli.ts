@@ -38,7 +38,7 @@ if (values.group !== undefined && !/^[123]\d{3}$/.test(values.group))
 
 const settings = readServerSettings();
 mkdirSync(settings.dataDir, { recursive: true });
-const storage = await openStore(settings.databaseUrl, settings.dataDir, (line) => console.error(line));
+const storage = await openStore(settings, (line) => console.error(line));
 const store = new ContentStore(storage);
 if (!values['dry-run']) {
   // As the server would on its first start: the market needs its groups filled before one book joins them.

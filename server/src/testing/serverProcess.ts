@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 export interface ServerProcess {
   url: string;
+  /** Where it keeps its data: a process started again on it takes up where this one was. */
+  databaseUrl: string;
   process: ChildProcess;
   /** Ends it as a crash would: no close, no flush. */
   kill(): Promise<void>;
@@ -34,6 +36,7 @@ export function startServerProcess(databaseUrl: string, sharedDataDir?: string):
       child.off('exit', early);
       resolve({
         url: (message as { url: string }).url,
+        databaseUrl,
         process: child,
         kill: async () => {
           child.kill('SIGKILL');
