@@ -13,12 +13,13 @@ interface Plan {
 }
 
 /**
- * A query built and compiled once per engine, then run with each call's values. Building and compiling
- * a query through Kysely costs ten times what SQLite takes to answer it, and the hot requests are made of
- * such small queries.
+ * A query built and compiled once per store, then run with each call's values. Building and compiling
+ * a small query through Kysely takes several times as long as SQLite takes to answer it, and the hot
+ * requests are made of such queries.
  *
  * `build` is the query's shape: it must use each value as a value (compared, inserted, set) and never
  * decide on it, since it sees only stand-ins; a value it drops or inlines is refused when it compiles.
+ * Its values are counted from its declared parameters, so it takes them plainly: no defaults, no rest.
  */
 export function compiledOnce<Values extends unknown[], Row>(
   build: (db: Queries, ...values: Values) => Compilable<Row>,
