@@ -10,10 +10,9 @@ import {
   type DatabaseConnection,
   type Dialect,
   type Driver,
-  type KyselyPlugin,
   type QueryResult,
   type RootOperationNode,
-  type UnknownRow,
+  type QueryId,
 } from 'kysely';
 import { Checkpointer } from './Checkpointer';
 import { prepared, type Database } from './Database';
@@ -114,21 +113,36 @@ class GroupedAdapter extends SqliteAdapter {
   }
 }
 
-/** One writer holds the whole file: a row lock asked for by the shared rules would only be a syntax error. */
-const withoutRowLocks: KyselyPlugin = {
-  transformQuery({ node }): RootOperationNode {
-    if (!SelectQueryNode.is(node) || !node.endModifiers?.some((m) => m.modifier === 'ForUpdate')) return node;
-    return { ...node, endModifiers: node.endModifiers.filter((m) => m.modifier !== 'ForUpdate') };
-  },
-  async transformResult({ result }): Promise<QueryResult<UnknownRow>> {
-    return result;
-  },
-};
+/**
+ * One writer holds the whole file: a row lock asked for by the shared rules would only be a syntax error.
+ * Left out as the query compiles, not by a plugin, which would cost every query a step on its result.
+ */
+class GroupedQueryCompiler extends SqliteQueryCompiler {
+  override compileQuery(node: RootOperationNode, queryId: QueryId): CompiledQuery {
+    if (SelectQueryNode.is(node) && node.endModifiers?.some((m) => m.modifier === 'ForUpdate'))
+      node = { ...node, endModifiers: node.endModifiers.filter((m) => m.modifier !== 'ForUpdate') };
+    return super.compileQuery(node, queryId);
+  }
+}
+
+/** A query outside any unit takes the connection in its turn, in fewer steps than the builder's own. */
+class TurnConnection implements ConnectionProvider {
+  constructor(private readonly driver: GroupedDriver) {}
+
+  async provideConnection<T>(consumer: (connection: DatabaseConnection) => Promise<T>): Promise<T> {
+    await this.driver.acquireConnection();
+    try {
+      return await consumer(this.driver.connection);
+    } finally {
+      await this.driver.releaseConnection();
+    }
+  }
+}
 
 function groupedDialect(driver: GroupedDriver): Dialect {
   return {
     createDriver: () => driver,
-    createQueryCompiler: () => new SqliteQueryCompiler(),
+    createQueryCompiler: () => new GroupedQueryCompiler(),
     createAdapter: () => new GroupedAdapter(),
     createIntrospector: (db) => new SqliteIntrospector(db),
   };
@@ -144,13 +158,19 @@ export async function openSqliteStore(
   const checkpointer = checkpointLog && new Checkpointer(db, checkpointLog);
   const driver = new GroupedDriver(db, commits);
   const dialect = groupedDialect(driver);
-  const kysely = new Kysely<Schema>({ dialect, plugins: [withoutRowLocks] });
+  const executor = new Kysely<Schema>({ dialect }).getExecutor();
+  const kysely = new Kysely<Schema>({
+    config: { dialect },
+    dialect,
+    driver,
+    executor: executor.withConnectionProvider(new TurnConnection(driver)),
+  });
   const unitOf = (connection: UnitConnection) =>
     new Transaction<Schema>({
       config: { dialect },
       dialect,
       driver,
-      executor: kysely.getExecutor().withConnectionProvider(connection),
+      executor: executor.withConnectionProvider(connection),
     });
   const store: Store = {
     engine: 'sqlite',

@@ -8,8 +8,10 @@ class Slot {
 
 interface Plan {
   template: CompiledQuery;
-  /** For each parameter of the compiled text, the call's value it takes, or the shape's own constant. */
-  sources: Array<{ slot: number } | { constant: unknown }>;
+  /** For each parameter of the compiled text, the call's value it takes (≥ 0), or -1 for a constant. */
+  slots: number[];
+  /** The shape's own constants, where `slots` says -1. */
+  constants: unknown[];
 }
 
 /**
@@ -32,16 +34,27 @@ export function compiledOnce<Values extends unknown[], Row>(
     if (plan) return plan;
     const slots = Array.from({ length: build.length - 1 }, (_, i) => new Slot(i));
     const template = build(q, ...(slots as unknown as Values)).compile() as CompiledQuery;
-    const sources = template.parameters.map((p) => (p instanceof Slot ? { slot: p.index } : { constant: p }));
     const unused = slots.filter((s) => !template.parameters.includes(s));
     if (unused.length > 0)
       throw new Error(`value ${unused[0].index + 1} of a compiled query is not among its parameters`);
-    plans.set(adapter, (plan = { template, sources }));
+    plan = {
+      template,
+      slots: template.parameters.map((p) => (p instanceof Slot ? p.index : -1)),
+      constants: template.parameters.map((p) => (p instanceof Slot ? undefined : p)),
+    };
+    plans.set(adapter, plan);
     return plan;
   };
   return (q, ...values) => {
-    const { template, sources } = planFor(q);
-    const parameters = sources.map((s) => ('slot' in s ? values[s.slot] : s.constant));
-    return q.executeQuery<Row>({ ...template, parameters } as CompiledQuery<Row>);
+    const { template, slots, constants } = planFor(q);
+    const parameters = new Array<unknown>(slots.length);
+    for (let i = 0; i < slots.length; i++) parameters[i] = slots[i] < 0 ? constants[i] : values[slots[i]];
+    const compiled: CompiledQuery<Row> = {
+      query: template.query,
+      queryId: template.queryId,
+      sql: template.sql,
+      parameters,
+    };
+    return q.executeQuery(compiled);
   };
 }
