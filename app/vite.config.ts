@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestTransform, RuntimeCaching } from 'workbox-build';
 import { isKnownBuildWarning } from './scripts/knownBuildWarnings.ts';
+import { precompressBuild } from './scripts/precompress.ts';
 import { Colors } from './ui/Colors.ts';
 
 // The app is written against react-native; in the browser react-native-web stands in for it.
@@ -162,6 +163,7 @@ export default defineConfig({
         runtimeCaching,
       },
     }),
+    precompressBuild(),
   ],
   build: {
     outDir: 'dist',

@@ -159,6 +159,8 @@ test('the service worker installs with the app shell, controls the next start, a
 test('a new build waits until the reader takes it from the update notice, and never reloads the page before', async ({
   page,
 }, testInfo) => {
+  // Two workers install and the app starts four times: more than one journey's usual time.
+  test.setTimeout(90_000);
   // A copy of the built app, so that a new build can be put in its place while the app runs.
   const dist = mkdtempSync(join(tmpdir(), 'tolo-dist-'));
   cpSync(builtApp, dist, { recursive: true });
@@ -168,7 +170,9 @@ test('a new build waits until the reader takes it from the update notice, and ne
     expect(await workerReady(page)).toBe('activated');
     await expect(updateNotice(page)).toHaveCount(0);
 
+    // A new build writes its worker and that worker's compressed copies.
     appendFileSync(join(dist, 'sw.js'), '\n// the next build\n');
+    for (const copy of ['sw.js.br', 'sw.js.gz']) rmSync(join(dist, copy), { force: true });
     await page.reload();
     await expect(updateNotice(page)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('新版本已准备就绪,更新后将重新载入。')).toBeVisible();

@@ -188,8 +188,13 @@ export function buildApp(ctx: ServerContext): FastifyInstance {
       prefix: '/',
       wildcard: true,
       index: 'index.html',
+      // The build writes .br and .gz copies: a reader's first load goes compressed, at no cost per request.
+      preCompressed: true,
       setHeaders: (reply, path) => reply.header('Cache-Control', appFileCaching(relative(appDist, path))),
     });
+    // The static plugin finds no compressed copy of a folder's index and answers 404 for it: the page
+    // at the root is sent as the file it is.
+    app.get('/', (_request, reply) => reply.sendFile('index.html'));
   } else {
     app.get('/', async (_request, reply) =>
       reply
