@@ -1,4 +1,4 @@
-import { afterNextPaint } from './afterNextPaint';
+import { afterPaint } from '../core/afterPaint';
 
 /** A position to keep: the chapter and the page within it. */
 export type SavePosition = (chapterIndex: number, pageNum: number) => void;
@@ -11,7 +11,7 @@ export type AfterPaint = (task: () => void) => () => void;
  * press or a turn shows its page before the shelf's database is written. Positions asked for in the
  * meantime replace each other: only the last is written. `flush` writes a waiting one at once.
  */
-export function createDeferredSave(write: SavePosition, later: AfterPaint = afterNextPaint) {
+export function createDeferredSave(write: SavePosition, later: AfterPaint = afterPaint) {
   let waiting: [number, number] | null = null;
   let cancel: (() => void) | null = null;
 

@@ -1,4 +1,4 @@
-import { afterPaint } from './afterPaint';
+import { afterPaint } from '../../core/afterPaint';
 
 /** What a page has on screen, as it tells `StackReveals` after each commit. */
 export interface PageReport {
