@@ -17,6 +17,7 @@ import { sendJson, startFixtureServer } from '../test/fixtureServer';
 import { renderInHost } from '../test/renderInHost';
 import { BookShelfScreen } from './BookShelfScreen';
 import { LibraryStore } from './LibraryStore';
+import { SHELF_ROW_HEIGHT } from './ShelfGrid';
 
 type Params = MainStackParamList & TabParamList;
 
@@ -254,6 +255,36 @@ describe('the shelf', () => {
     fireEvent.click(await screen.findByTestId('shelf-search'));
     expect(events()).toContain(AnalyticsEvents.CLICK_SEARCH);
     expect(navigation.getCurrentRoute()?.name).toBe('Search');
+  });
+
+  it('draws a long shelf only near the screen, and a scroll brings the later rows and the add tile', async () => {
+    const ids = Array.from({ length: 90 }, (_, i) => String(i + 1));
+    await shelve(...ids);
+    const newestFirst = ids.map((id) => `书${id}`).reverse();
+    renderShelf({ isOnReview: '1', adConfig: {} });
+    await waitFor(() => expect(tileNames()[0]).toBe('书90'));
+    // Later turns would have drawn by now.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    const atTop = tileNames();
+    expect(atTop.length).toBeLessThan(ids.length / 2);
+    expect(atTop).toEqual(newestFirst.slice(0, atTop.length));
+    expect(screen.queryByTestId('shelf-add')).toBeNull();
+
+    // The list as the browser lays it out, then scrolled to its end.
+    const grid = screen.getByTestId('shelf-grid');
+    // Thirty rows of books, the add tile's row and a little room above and below.
+    const scrollHeight = SHELF_ROW_HEIGHT * 31 + 100;
+    Object.defineProperty(grid, 'offsetHeight', { configurable: true, value: 600 });
+    Object.defineProperty(grid, 'scrollHeight', { configurable: true, value: scrollHeight });
+    Object.defineProperty(grid, 'scrollTop', { configurable: true, value: scrollHeight - 600 });
+    fireEvent.scroll(grid);
+    expect(await screen.findByTestId('shelf-add')).toBeTruthy();
+    await waitFor(() => expect(tileNames()).toContain('书1'));
+    // The first screenful stays, for a quick way back to the top; the rows between are gone.
+    const atEnd = tileNames();
+    expect(atEnd).not.toContain('书45');
+    expect(atEnd.length).toBeLessThan(ids.length / 2);
+    expect(atEnd.slice(-3)).toEqual(['书3', '书2', '书1']);
   });
 
   it('removes the banner while another tab shows and creates a fresh one on return', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useIsFocused } from '@react-navigation/native';
 import { AdBanner } from '../ads/AdBanner';
@@ -13,23 +13,19 @@ import type { TabScreenProps } from '../core/Routes';
 import { addActivityStateListener, type ActivityState } from '../platform/activityState';
 import { CommonStyles } from '../ui/CommonStyles';
 import { scaleSize } from '../ui/ScreenUtil';
-import { Size } from '../ui/Size';
 import { Toast } from '../ui/Toast';
 import type { BookShelf } from '../core/BookShelf';
 import { LibraryStore } from './LibraryStore';
-import { ShelfAddTile } from './ShelfAddTile';
 import { ShelfEditBar } from './ShelfEditBar';
+import { ShelfGrid } from './ShelfGrid';
 import { ShelfHeader } from './ShelfHeader';
-import { ShelfTile, SHELF_COVER_WIDTH } from './ShelfTile';
 import { deletionOrder, initialShelfEdit, shelfEditMode } from './shelfEditMode';
 import { shelfPlacements } from './shelfPlacements';
 import { shelfResumeSplash } from './shelfResumeSplash';
 import { shelfUpdates } from './shelfUpdates';
 
-const COLUMNS = 3;
-const coverWidth = scaleSize(SHELF_COVER_WIDTH);
-// Equal gaps left, between and right of the three covers.
-const gap = Math.floor((Size.width - COLUMNS * coverWidth) / (COLUMNS + 1));
+const bandHeight = scaleSize(70);
+const editBarRoom = scaleSize(50);
 
 /** The first tab: the shelved books as a grid of covers, with an edit mode for deleting them. */
 export function BookShelfScreen({ navigation }: TabScreenProps<'BookShelf'>) {
@@ -112,6 +108,7 @@ export function BookShelfScreen({ navigation }: TabScreenProps<'BookShelf'>) {
     (entry: BookShelf) => dispatchEdit({ type: 'longPress', id: entry.id }),
     [],
   );
+  const openMarket = useCallback(() => navigation.navigate('BookMarket'), [navigation]);
 
   const deleteSelected = async () => {
     const ids = deletionOrder(edit.selection);
@@ -120,8 +117,6 @@ export function BookShelfScreen({ navigation }: TabScreenProps<'BookShelf'>) {
     Toast.show('删除成功');
   };
   const shelfIds = () => shelf.map((entry) => entry.id);
-
-  const tileStyle = (index: number) => [styles.tile, index % COLUMNS === COLUMNS - 1 && styles.rowEnd];
 
   return (
     <View style={CommonStyles.witheContainer}>
@@ -149,28 +144,24 @@ export function BookShelfScreen({ navigation }: TabScreenProps<'BookShelf'>) {
           navigation.navigate('Search');
         }}
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={edit.editing && styles.roomForBar}>
-        {placements.banner ? (
-          <View testID="shelf-banner-band" style={styles.band}>
-            {focused ? <AdBanner spaceId={adConfig.bookShelfBanner} height={scaleSize(60)} /> : null}
-          </View>
-        ) : null}
-        <View style={styles.grid}>
-          {shelf.map((entry, index) => (
-            <ShelfTile
-              key={entry.id}
-              entry={entry}
-              editing={edit.editing}
-              selected={edit.selection.includes(entry.id)}
-              updated={updated.has(entry.id)}
-              onPress={openBook}
-              onLongPress={startEditing}
-              style={tileStyle(index)}
-            />
-          ))}
-          <ShelfAddTile onPress={() => navigation.navigate('BookMarket')} style={tileStyle(shelf.length)} />
-        </View>
-      </ScrollView>
+      <ShelfGrid
+        shelf={shelf}
+        editing={edit.editing}
+        selection={edit.selection}
+        updated={updated}
+        onPress={openBook}
+        onLongPress={startEditing}
+        onAdd={openMarket}
+        header={
+          placements.banner ? (
+            <View testID="shelf-banner-band" style={styles.band}>
+              {focused ? <AdBanner spaceId={adConfig.bookShelfBanner} height={scaleSize(60)} /> : null}
+            </View>
+          ) : null
+        }
+        headerHeight={placements.banner ? bandHeight : 0}
+        bottomRoom={edit.editing ? editBarRoom : 0}
+      />
       {edit.editing ? (
         <ShelfEditBar
           onDelete={() => void deleteSelected()}
@@ -185,16 +176,5 @@ export function BookShelfScreen({ navigation }: TabScreenProps<'BookShelf'>) {
 
 const styles = StyleSheet.create({
   insertHolder: { position: 'absolute', top: 0, left: 0, width: 0, height: 0 },
-  scroll: { flex: 1 },
-  roomForBar: { paddingBottom: scaleSize(50) },
-  band: { height: scaleSize(70), justifyContent: 'center' },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    paddingLeft: gap,
-    paddingTop: scaleSize(5),
-    paddingBottom: scaleSize(20),
-  },
-  tile: { marginRight: gap, marginBottom: scaleSize(15) },
-  rowEnd: { marginRight: 0 },
+  band: { height: bandHeight, justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ActionTypes } from '../core/ActionTypes';
@@ -25,6 +25,9 @@ export function BookMarketScreen() {
   const pages = useMemo(() => [<FeaturedPage key="1" />, <BoyPage key="2" />, <GirlPage key="3" />], []);
   // The pages draw their stacks in turns, the one on screen first.
   const [reveals] = useState(() => new StackReveals());
+  // The press that opens the market only draws its tab bar; the pages come in a render React
+  // draws in slices, so that the press is answered at once.
+  const pagesShown = useDeferredValue(true, false);
 
   // The screen always opens on the first page; a slice left elsewhere by an earlier screen follows it.
   const [openingTab] = useState(activeTab);
@@ -47,9 +50,11 @@ export function BookMarketScreen() {
         position={position}
         rightView={<MarketSearchButton />}
       />
-      <StackRevealsContext.Provider value={reveals}>
-        <SwipePages pages={pages} index={index} onIndexChange={onIndexChange} position={position} />
-      </StackRevealsContext.Provider>
+      {pagesShown ? (
+        <StackRevealsContext.Provider value={reveals}>
+          <SwipePages pages={pages} index={index} onIndexChange={onIndexChange} position={position} />
+        </StackRevealsContext.Provider>
+      ) : null}
     </View>
   );
 }

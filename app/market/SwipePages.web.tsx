@@ -52,8 +52,10 @@ export function SwipePages({ pages, index, onIndexChange, position }: SwipePages
 
   useEffect(() => () => clearTimeout(quiet.current), []);
 
-  // Open on the page asked for without a visible scroll.
+  // Open on the page asked for without a visible scroll. A new strip already stands at the first
+  // page, and a scroll in the very commit that adds the pages would lay them out there and then.
   useLayoutEffect(() => {
+    if (shown.current === 0) return;
     scroll.current?.scrollTo({ x: shown.current * widthRef.current, animated: false });
   }, []);
 

@@ -62,6 +62,14 @@ describe('catalogueGroup and catalogueTypes', () => {
     expect(catalogueGroup(null, '1002')).toEqual([]);
   });
 
+  it('gives one array per group of a catalogue, and a newly loaded catalogue its own', () => {
+    const first = catalogueGroup(list, '1002');
+    expect(catalogueGroup(list, '1002')).toBe(first);
+    const reloaded = { '1': { '1002': [book(4)] } };
+    expect(idsOf(catalogueGroup(reloaded, '1002'))).toEqual([4]);
+    expect(idsOf(catalogueGroup(list, '1002'))).toEqual([1, 3]);
+  });
+
   it.each([
     [
       ['玄幻', '都市'],

@@ -35,16 +35,36 @@ export function flattenCatalogue(books: unknown): BookEntry[] {
   return flat;
 }
 
-/**
- * The books of one slot ("1002", "2005", ...) of the catalogue's `list`: always an array, holding
- * only entries a list can show, so a file with a missing or malformed group cannot break a page.
- */
-export function catalogueGroup(list: unknown, groupKey: string): BookEntry[] {
-  if (!isRecord(list)) return [];
+function readGroup(list: Record<string, unknown>, groupKey: string): BookEntry[] {
   const channel = list[String(Math.floor(Number(groupKey) / 1000))];
   if (!isRecord(channel)) return [];
   const group = channel[groupKey];
   return Array.isArray(group) ? group.filter(isShowableBook) : [];
+}
+
+// Every block, part and plan of a page asks for its groups on each draw, and a long group of a
+// large file takes a while to sift; a loaded catalogue is never changed in place, so each of its
+// groups is sifted once.
+const sifted = new WeakMap<object, Map<string, BookEntry[]>>();
+
+/**
+ * The books of one slot ("1002", "2005", ...) of the catalogue's `list`: always an array, holding
+ * only entries a list can show, so a file with a missing or malformed group cannot break a page.
+ * The same array for the same list and slot; callers do not change it.
+ */
+export function catalogueGroup(list: unknown, groupKey: string): BookEntry[] {
+  if (!isRecord(list)) return [];
+  let groups = sifted.get(list);
+  if (!groups) {
+    groups = new Map();
+    sifted.set(list, groups);
+  }
+  let group = groups.get(groupKey);
+  if (!group) {
+    group = readGroup(list, groupKey);
+    groups.set(groupKey, group);
+  }
+  return group;
 }
 
 /** The category names of the file, texts only. */

@@ -124,8 +124,12 @@ describe('Chapter, opened from book detail', () => {
 
   it('asks once the screen has slid in, and shows the overlay while the list is on its way', async () => {
     let answer: () => void = () => undefined;
+    let asked = () => {};
+    // On a busy machine the overlay may show before the request has reached the server.
+    const arrived = new Promise<void>((resolve) => (asked = resolve));
     const slow = await startFixtureServer((_req, res) => {
       answer = () => sendJson(res, 200, { chapter: chaptersOf(2) });
+      asked();
     });
     AppConfig.CDNServel = slow.url;
     try {
@@ -133,6 +137,7 @@ describe('Chapter, opened from book detail', () => {
       // Not while the screen is still sliding in.
       expect(overlay()).toBeNull();
       await waitFor(() => expect(overlay()).not.toBeNull());
+      await arrived;
       answer();
       expect(await screen.findByText('共2章')).toBeTruthy();
       expect(overlay()).toBeNull();

@@ -39,13 +39,16 @@ function show(overrides: Partial<ReaderPageViewProps>) {
 function drawnLines(): string[] {
   const root = screen.getByTestId('reader-page-0-3');
   const block = screen.queryByTestId('reader-ad-block');
-  return [...root.querySelectorAll('div[dir="auto"]')]
-    .filter((node) => /^第\d+行$/.test(node.textContent ?? ''))
-    .map((node) =>
-      block && block.compareDocumentPosition(node) & Node.DOCUMENT_POSITION_FOLLOWING
-        ? `after:${node.textContent}`
-        : node.textContent!,
-    );
+  return [...root.querySelectorAll('div[dir="auto"]')].flatMap((node) =>
+    (node.textContent ?? '')
+      .split('\n')
+      .filter((line) => /^第\d+行$/.test(line))
+      .map((line) =>
+        block && block.compareDocumentPosition(node) & Node.DOCUMENT_POSITION_FOLLOWING
+          ? `after:${line}`
+          : line,
+      ),
+  );
 }
 
 describe('ReaderPageView', () => {
@@ -79,5 +82,19 @@ describe('ReaderPageView', () => {
     show({ page: page(lines(3), false) });
     expect(drawnLines()).toEqual(['第1行', '第2行', '第3行']);
     expect(screen.queryByTestId('reader-ad-block')).toBeNull();
+  });
+});
+
+describe('ReaderPageView in the browser', () => {
+  it('draws the lines of a page in one text that keeps their breaks and breaks nowhere else', () => {
+    show({ page: page(lines(3), false) });
+    const texts = [...screen.getByTestId('reader-page-0-3').querySelectorAll('div[dir="auto"]')].filter(
+      (node) => node.textContent?.startsWith('第1行'),
+    );
+    expect(texts).toHaveLength(1);
+    expect(texts[0]!.textContent).toBe('第1行\n第2行\n第3行');
+    const style = getComputedStyle(texts[0]!);
+    expect(style.whiteSpace).toBe('pre');
+    expect(style.overflowX).toBe('hidden');
   });
 });

@@ -6,6 +6,8 @@ import { fontSizes } from '../ui/typography';
 import { BatteryIcon } from './BatteryIcon';
 import type { PageEntry } from './formatChapter';
 import { PageLayout } from './PageLayout';
+import { PageText } from './PageText';
+import { splitAfterLines, type PageTextStyle } from './pageTextLines';
 import type { ReaderColors } from './ReaderConfigSlice';
 
 export interface ReaderPageViewProps {
@@ -30,13 +32,6 @@ export interface ReaderPageViewProps {
 const INSET = 10;
 const TITLE_HEIGHT = 30;
 
-/** The lines of a page text, each of which ends with LF. */
-function linesOf(content: string): string[] {
-  const lines = content.split('\n');
-  if (lines.at(-1) === '') lines.pop();
-  return lines;
-}
-
 /** One reader page: the chapter title, the text (around the ad block on an ad page), battery and time. */
 export const ReaderPageView = memo(function ReaderPageView(props: ReaderPageViewProps) {
   const { page, width, height, colors, fontSize, lineHeight, battery } = props;
@@ -58,7 +53,7 @@ export const ReaderPageView = memo(function ReaderPageView(props: ReaderPageView
         {page.isAdPage ? (
           <AdPageText {...props} textStyle={textStyle} />
         ) : (
-          <PageLines lines={linesOf(page.content)} textStyle={textStyle} />
+          <PageText text={page.content} textStyle={textStyle} />
         )}
       </View>
       <View style={styles.statusLine}>
@@ -71,22 +66,8 @@ export const ReaderPageView = memo(function ReaderPageView(props: ReaderPageView
   );
 });
 
-type TextStyle = { fontSize: number; lineHeight: number; color: string };
-
-/**
- * The layout broke the lines by predicted widths; a line that comes out a little wider than
- * predicted is clipped at the edge rather than wrapped, which would push the last line off the page.
- */
-function PageLines({ lines, textStyle }: { lines: string[]; textStyle: TextStyle }) {
-  return lines.map((line, i) => (
-    <Text key={i} allowFontScaling={false} numberOfLines={1} ellipsizeMode="clip" style={textStyle}>
-      {line}
-    </Text>
-  ));
-}
-
 interface AdPageTextProps extends ReaderPageViewProps {
-  textStyle: TextStyle;
+  textStyle: PageTextStyle;
 }
 
 function AdPageText({
@@ -99,12 +80,12 @@ function AdPageText({
   videoLinkText,
   onVideoLink,
 }: AdPageTextProps) {
-  const lines = linesOf(page.content);
   const above = Math.max(0, linesAboveAd);
+  const [aboveAd, belowAd] = splitAfterLines(page.content, above);
   return (
     <>
       <View style={{ height: textStyle.lineHeight * above }}>
-        <PageLines lines={lines.slice(0, above)} textStyle={textStyle} />
+        <PageText text={aboveAd} textStyle={textStyle} />
       </View>
       <View testID="reader-ad-block" style={[styles.adBlock, { width, height: Size.nativeAdHeight }]}>
         {live ? <AdFeed spaceId={feedSlot} /> : <View style={{ width, height: (width * 2) / 3 }} />}
@@ -114,7 +95,7 @@ function AdPageText({
           </Text>
         </Pressable>
       </View>
-      <PageLines lines={lines.slice(above)} textStyle={textStyle} />
+      <PageText text={belowAd} textStyle={textStyle} />
     </>
   );
 }

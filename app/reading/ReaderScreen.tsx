@@ -19,6 +19,7 @@ import { Size } from '../ui/Size';
 import { Toast } from '../ui/Toast';
 import { initBrightness } from './BrightnessSlice';
 import { createChapterSource } from './chapterSource';
+import { createDeferredSave } from './deferredSave';
 import { ReaderControls } from './controls/ReaderControls';
 import { PageLayout } from './PageLayout';
 import { createPageWindow } from './pageWindow/createPageWindow';
@@ -48,6 +49,11 @@ export function ReaderScreen({ navigation, route }: Props) {
     const { ADConfig } = store.getState();
     return { onReview: isOnReview(ADConfig.isOnReview), adPage: ADConfig.adPage };
   });
+  const [shelfSave] = useState(() =>
+    createDeferredSave(
+      (chapterIndex, pageNum) => void LibraryStore.saveToBookShelf(params.book, chapterIndex, pageNum),
+    ),
+  );
   const [model] = useState(() =>
     createPageWindow({
       source: createChapterSource(params.book.id),
@@ -59,7 +65,7 @@ export function ReaderScreen({ navigation, route }: Props) {
       adPage: policy.adPage,
       onShelf: params.bookShelf !== undefined,
       opening: { chapterIndex: params.chapterIndex ?? 0, pageNum: params.pageNum ?? 0 },
-      save: (chapterIndex, pageNum) => void LibraryStore.saveToBookShelf(params.book, chapterIndex, pageNum),
+      save: shelfSave.save,
       toast: (text) => Toast.show(text),
       closeLoading: () => AppConfig.closeLoading(),
       failureMessage: () => HttpClient.errorMsg,
@@ -71,7 +77,11 @@ export function ReaderScreen({ navigation, route }: Props) {
   const [footerType, setFooterType] = useState<0 | 1 | 2>(0);
   const handleBackPress = useLeaveQuestion(navigation, {
     onShelf: params.bookShelf !== undefined,
-    save: (add) => model.updateBookShelf(add),
+    // Leaving writes at once: the screen it returns to reads the shelf.
+    save: (add) => {
+      model.updateBookShelf(add);
+      shelfSave.flush();
+    },
   });
 
   useEffect(() => {
@@ -98,6 +108,8 @@ export function ReaderScreen({ navigation, route }: Props) {
     stopTimer.current = startReadingTimer();
   });
   useEffect(() => () => stopTimer.current?.(), []);
+  // A position still waiting for its frame is not lost with the screen.
+  useEffect(() => () => shelfSave.flush(), [shelfSave]);
 
   const colors = useMemo(() => readerColors(config), [config]);
   const list = view.articleList;

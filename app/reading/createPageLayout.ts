@@ -40,6 +40,17 @@ for (let i = 0; i < HALF_WIDTH_CHARACTERS.length; i++) {
   HALF[HALF_WIDTH_CHARACTERS.charCodeAt(i)] = 1;
 }
 
+// The characters a line's length depends on: the LF and the half-width ones. Every other one is a
+// full cell, so a run of them between two of these is counted rather than walked.
+const MARKED = new RegExp(
+  `[\\n${Array.from(HALF_WIDTH_CHARACTERS, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`).join('')}]`,
+  'g',
+);
+
+// The indent cut to the cells left of it, and as a line of its own where it fills whole lines.
+const INDENTS = ['', INDENT.slice(0, 1), INDENT];
+const INDENT_LINES = INDENTS.map((indent) => `${indent}\n`);
+
 /** A huge font on a narrow screen gives no room at all; one character per line still ends. */
 function lineRoom(fontCount: number): number {
   return fontCount >= 1 ? fontCount : 1;
@@ -95,8 +106,9 @@ export function createPageLayout(metrics: PageMetrics, options: PageLayoutOption
   }
 
   /**
-   * Lines exactly as repeated optimizeText calls on each indented paragraph would cut them, but
-   * in one walk over the chapter: a line ends where its cells run out or its paragraph ends.
+   * Lines exactly as repeated optimizeText calls on each indented paragraph would cut them, in one
+   * walk over the chapter: only the LFs and half-width characters are visited, the full-width runs
+   * between them are counted. Each page is built from slices of the text as its lines are found.
    */
   function contentFormat(
     text: string | null | undefined,
@@ -115,84 +127,76 @@ export function createPageLayout(metrics: PageMetrics, options: PageLayoutOption
     const adLimit = Math.max(config.adLines, 0);
     const limitOf = (page: number) => (adEvery > 0 && page % adEvery === adEvery - 1 ? adLimit : normalLimit);
 
-    const lines: string[] = [];
-    const ends: number[] = []; // where each complete page ends in the joined lines
-    let size = 0;
+    const length = source.length;
+    const marks = MARKED;
+    marks.lastIndex = 0;
+    const nextMark = () => (marks.test(source) ? marks.lastIndex - 1 : length);
+    let mark = nextMark();
+
+    const pages: string[] = [];
+    let page = '';
     let count = 0;
     let w = 0;
     let limit = limitOf(0);
-    const length = source.length;
     let j = 0;
     let indentLeft = indentOf(source, 0);
     for (;;) {
-      let line: string;
-      // Set when the line stops at the end of its paragraph rather than for want of room.
-      let ended = false;
-      if (indentLeft >= room) {
-        line = INDENT.slice(0, room);
-        indentLeft -= room;
-        ended = j >= length || source.charCodeAt(j) === LF;
-      } else {
-        const lineStart = j;
-        let stop = j + room - indentLeft;
-        let odd = false;
-        let last = stop < length ? stop : length;
-        for (; j < last; j++) {
-          const code = source.charCodeAt(j);
-          // Nearly all of a Chinese text lies above the last half-width character and the LF.
-          if (code <= LAST_HALF_WIDTH) {
-            if (code === LF) break;
-            if (HALF[code] === 1) {
-              if (odd) {
-                stop++;
-                last = stop < length ? stop : length;
-              }
-              odd = !odd;
-            }
-          }
-        }
-        if (j < length) {
-          const code = source.charCodeAt(j);
-          if (code === LF) {
-            ended = true;
-          } else if (isLowSurrogate(code) && isHighSurrogate(source.charCodeAt(j - 1))) {
-            // Half a surrogate pair draws as a broken glyph on both lines: the pair moves down whole.
-            j += indentLeft > 0 || j - 1 > lineStart ? -1 : 1;
-            ended = j >= length || source.charCodeAt(j) === LF;
-          }
-        } else {
-          ended = true;
-        }
-        const body = source.slice(lineStart, j);
-        line = indentLeft === 0 ? body : INDENT.slice(0, indentLeft) + body;
-        indentLeft = 0;
-      }
-
       if (count > limit) {
-        ends.push(size);
+        pages.push(page);
+        page = '';
         count = 0;
         w += 1;
         limit = limitOf(w);
       }
-      lines.push(line);
-      size += line.length + 1;
       count += 1;
+
+      // Set when the line stops at the end of its paragraph rather than for want of room.
+      let ended: boolean;
+      if (indentLeft >= room) {
+        page += INDENT_LINES[room];
+        indentLeft -= room;
+        ended = j >= length || source.charCodeAt(j) === LF;
+      } else {
+        const lineStart = j;
+        let cells = room - indentLeft;
+        let odd = false;
+        for (;;) {
+          if (mark - j >= cells) {
+            j += cells;
+            break;
+          }
+          cells -= mark - j;
+          j = mark;
+          if (j >= length || source.charCodeAt(j) === LF) break;
+          // A half-width character; two of them share a cell.
+          j += 1;
+          if (!odd) cells -= 1;
+          odd = !odd;
+          mark = nextMark();
+          if (cells === 0) break;
+        }
+        let code = j < length ? source.charCodeAt(j) : LF;
+        if (isLowSurrogate(code) && isHighSurrogate(source.charCodeAt(j - 1))) {
+          // Half a surrogate pair draws as a broken glyph on both lines: the pair moves down whole.
+          j += indentLeft > 0 || j - 1 > lineStart ? -1 : 1;
+          code = j < length ? source.charCodeAt(j) : LF;
+        }
+        ended = code === LF;
+        const withLf = ended && j < length;
+        if (indentLeft > 0) page += INDENTS[indentLeft];
+        // A paragraph's own LF ends its last line; every other line gets one.
+        if (withLf) page += source.slice(lineStart, j + 1);
+        else page = page + source.slice(lineStart, j) + '\n';
+        indentLeft = 0;
+      }
 
       if (indentLeft > 0 || !ended) continue;
       if (j >= length) break;
       j += 1;
+      if (mark < j) mark = nextMark();
       indentLeft = indentOf(source, j);
     }
-    // One join for the whole chapter, the pages cut from it: cheaper than a join per page.
-    lines.push('');
-    const all = lines.join('\n');
-    const pages: string[] = [];
-    let from = 0;
-    for (const to of ends) {
-      pages.push(all.slice(from, to));
-      from = to;
-    }
-    pages.push(all.slice(from));
+    pages.push(page);
     return pages;
   }
 

@@ -5,6 +5,7 @@ import type { AppDispatch } from '../core/AppStore';
 import { HttpClient } from '../core/HttpClient';
 import { Toast } from '../ui/Toast';
 import { requestUnderOverlay } from './requestUnderOverlay';
+import { userPath } from './rewardReply';
 
 export const INVITE_CODE_MAX_LENGTH = 8;
 
@@ -32,14 +33,9 @@ function told(ok: boolean, toast: string): InviteCodeOutcome {
 export async function enterInviteCode(inviteCode: string, dispatch: AppDispatch): Promise<InviteCodeOutcome> {
   if (inviteCode.trim() === '') return told(false, '请输入邀请码');
   if (AppConfig.userId === '') return { ok: false, signIn: true };
-  const url =
-    AppConfig.ServerUrl +
-    Api.invitation_code +
-    encodeURIComponent(AppConfig.userId) +
-    '/' +
-    encodeURIComponent(inviteCode);
+  const url = `${userPath(Api.invitation_code)}/${encodeURIComponent(inviteCode)}`;
   const settled = await requestUnderOverlay(() => HttpClient.asUser.put(url));
-  if (!settled.accepted) return told(false, settled.toast);
+  if (!settled.paid) return told(false, settled.refusal ?? HttpClient.errorMsg);
   dispatch({ type: ActionTypes.ADD_INVITE_CODE, inviteCode });
   return told(true, '填写成功');
 }

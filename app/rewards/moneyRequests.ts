@@ -1,7 +1,6 @@
 import type { CashBody, ExchangeBody } from '@tolo/protocol';
 import { ActionTypes } from '../core/ActionTypes';
 import { Api } from '../core/Api';
-import { AppConfig } from '../core/AppConfig';
 import type { AppDispatch } from '../core/AppStore';
 import { HttpClient } from '../core/HttpClient';
 import { asNumber, isRecord } from '../core/readValues';
@@ -9,6 +8,7 @@ import type { UserRecord } from '../core/UserRecord';
 import { WeChat } from '../platform/wechat';
 import { Toast } from '../ui/Toast';
 import { requestUnderOverlay } from './requestUnderOverlay';
+import { userPath } from './rewardReply';
 import { notSentText, SHARE_TITLE, wasSent } from './wechatShare';
 
 /** How a money flow ended; `bindWeChat` asks the screen to open Account settings. */
@@ -27,7 +27,6 @@ function told(ok: boolean, toast: string, extra: Partial<MoneyOutcome> = {}): Mo
   return { ok, toast, ...extra };
 }
 
-const userPath = (endpoint: string) => AppConfig.ServerUrl + endpoint + encodeURIComponent(AppConfig.userId);
 const figure = (value: unknown) => asNumber(value) ?? 0;
 
 /** The reply's record as an update: a balance that is no number is left out, so the record keeps its own. */
@@ -57,7 +56,7 @@ export async function coinToMoney(
   const settled = await requestUnderOverlay(() =>
     HttpClient.asUser.put(userPath(Api.currency_exchange), body),
   );
-  if (!settled.accepted) return told(false, settled.toast);
+  if (!settled.paid) return told(false, settled.refusal ?? HttpClient.errorMsg);
   // The server pays at its own rate: if that changed since the app read it, the server's figure is right.
   const paid = settled.reply.cash;
   const money = typeof paid === 'number' && Number.isSafeInteger(paid) && paid >= 0 ? paid / 100 : yuan;
@@ -83,7 +82,7 @@ export async function withdraw(
   if (fen > figure(user.cash)) return told(false, '余额不足');
   const body: CashBody = { amount: fen };
   const settled = await requestUnderOverlay(() => HttpClient.asUser.put(userPath(Api.cash), body));
-  if (!settled.accepted) return told(false, settled.toast);
+  if (!settled.paid) return told(false, settled.refusal ?? HttpClient.errorMsg);
   const { url, userInfo } = settled.reply;
   // A success without a link has nothing to hand over.
   if (typeof url !== 'string' || url === '') return told(false, HttpClient.errorMsg);

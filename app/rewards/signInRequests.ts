@@ -1,20 +1,17 @@
 import type { AddMoneyBody } from '@tolo/protocol';
 import { ActionTypes } from '../core/ActionTypes';
 import { Api } from '../core/Api';
-import { AppConfig } from '../core/AppConfig';
 import type { DeferredAction, RootState } from '../core/AppStore';
 import { HttpClient } from '../core/HttpClient';
 import { NavigationService } from '../core/NavigationService';
 import { asNumber } from '../core/readValues';
 import { Toast } from '../ui/Toast';
 import { showCoinReward, showSignInSuccess } from './RewardDialogs';
-import { readRewardReply, type RewardReply } from './rewardReply';
+import { readRewardReply, userPath, type RewardReply } from './rewardReply';
 import { dayAmount, readDailyRewards } from './signInCalendar';
 
 // The video bonus is asked for by kind; what it pays is the server's to say.
 const VIDEO_BONUS: AddMoneyBody = { currencyId: 0, amount: 0, reason: 4 };
-
-const userPath = (api: string) => AppConfig.ServerUrl + api + encodeURIComponent(AppConfig.userId);
 
 const bonusAdReward = (state: RootState) => asNumber(state.CommonInfo.bonusAdReward) ?? 0;
 

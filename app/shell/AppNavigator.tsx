@@ -17,31 +17,33 @@ import { AnalyticsEvents, type AnalyticsEventId } from '../core/AnalyticsEvents'
 import { reyunEvent } from '../core/BookUtils';
 import type { InitStackParamList, MainStackParamList, SwitchParamList, TabParamList } from '../core/Routes';
 import { HomePage } from './HomePage';
-import { VideoAdPage } from '../ads/VideoAdPage';
 import { PrePrivicy } from './PrePrivicy';
 import { ADSplash } from './ADSplash';
-import { Agreement } from '../account/Agreement';
-import { Privicy } from '../account/Privicy';
-import { AboutUs } from '../account/AboutUs';
+import {
+  VideoAdPage,
+  Agreement,
+  Privicy,
+  AboutUs,
+  LoginScreen,
+  BindPhoneScreen,
+  AccountSettingsScreen,
+  ReaderScreen,
+  BookDetailScreen,
+  ChapterScreen,
+  RankScreen,
+  BookTypeScreen,
+  BookTypeListScreen,
+  SearchScreen,
+  MyCashScreen,
+  SignInScreen,
+  WithdrawScreen,
+  InviteFriendScreen,
+  InviteCodeScreen,
+} from './mainScreens';
 import { MineScreen } from '../account/MineScreen';
-import { LoginScreen } from '../account/LoginScreen';
-import { BindPhoneScreen } from '../account/BindPhoneScreen';
-import { AccountSettingsScreen } from '../account/AccountSettingsScreen';
 import { BookShelfScreen } from '../library/BookShelfScreen';
-import { ReaderScreen } from '../reading/ReaderScreen';
-import { BookDetailScreen } from '../reading/BookDetailScreen';
-import { ChapterScreen } from '../reading/ChapterScreen';
 import { BookMarketScreen } from '../market/BookMarketScreen';
 import { ClassificationScreen } from '../market/ClassificationScreen';
-import { RankScreen } from '../market/RankScreen';
-import { BookTypeScreen } from '../market/BookTypeScreen';
-import { BookTypeListScreen } from '../market/BookTypeListScreen';
-import { SearchScreen } from '../market/SearchScreen';
-import { MyCashScreen } from '../rewards/MyCashScreen';
-import { SignInScreen } from '../rewards/SignInScreen';
-import { WithdrawScreen } from '../rewards/WithdrawScreen';
-import { InviteFriendScreen } from '../rewards/InviteFriendScreen';
-import { InviteCodeScreen } from '../rewards/InviteCodeScreen';
 import { createSwitchNavigator, type RoutePaths } from './SwitchNavigator';
 import { AddressedScreen } from './AddressedScreen';
 import { keepScreenForBack } from './historyBack';

@@ -1,7 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testing/startTestServer';
 
@@ -97,4 +98,45 @@ describe('refusals that the framework makes', () => {
       expect(body.errorMsg).toMatch(/^[\u4e00-\u9fff，]+$/);
     });
   });
+});
+
+describe('the built app', () => {
+  const page = `<!doctype html><title>tolo</title>${'<p>桃桃</p>'.repeat(200)}`;
+  let dist = '';
+  let running: TestServer | undefined;
+  afterEach(async () => {
+    await running?.close();
+    running = undefined;
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['the page at the root', '/', 'no-cache'],
+    ['an address in the query', '/?/book/12', 'no-cache'],
+    ['a hashed script', '/assets/index-abc123.js', 'public, max-age=31536000, immutable'],
+  ])(
+    'sends %s as its precompressed copy to a browser that takes one, as it is to one that does not',
+    async (_what, path, caching) => {
+      dist = mkdtempSync(join(tmpdir(), 'tolo-dist-'));
+      mkdirSync(join(dist, 'assets'));
+      writeFileSync(join(dist, 'index.html'), page);
+      writeFileSync(join(dist, 'assets', 'index-abc123.js'), page);
+      for (const file of ['index.html', join('assets', 'index-abc123.js')]) {
+        writeFileSync(join(dist, `${file}.br`), brotliCompressSync(page));
+        writeFileSync(join(dist, `${file}.gz`), gzipSync(page));
+      }
+      running = await startTestServer({ appDist: dist });
+      for (const [accepts, encoding] of [
+        ['br, gzip', 'br'],
+        ['gzip', 'gzip'],
+        ['identity', null],
+      ] as const) {
+        const reply = await fetch(running.url + path, { headers: { 'Accept-Encoding': accepts } });
+        expect(reply.status).toBe(200);
+        expect(reply.headers.get('content-encoding')).toBe(encoding);
+        expect(reply.headers.get('cache-control')).toBe(caching);
+        expect(await reply.text()).toBe(page);
+      }
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import http, { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -91,6 +91,14 @@ function memoryFirst(files: ContentFiles): FastifyServerFactory {
   };
 }
 
+// The web build names every file under assets/ by its content: such a file never changes. The page,
+// the service worker and the manifest are asked for again each time, or a new build goes unseen.
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+function appFileCaching(file: string): string {
+  return file.startsWith(`assets${sep}`) ? IMMUTABLE : 'no-cache';
+}
+
 export function buildApp(ctx: ServerContext): FastifyInstance {
   const app = Fastify({
     logger: false,
@@ -175,7 +183,18 @@ export function buildApp(ctx: ServerContext): FastifyInstance {
 
   const appDist = ctx.settings.appDist;
   if (existsSync(join(appDist, 'index.html'))) {
-    app.register(fastifyStatic, { root: appDist, prefix: '/', wildcard: true, index: 'index.html' });
+    app.register(fastifyStatic, {
+      root: appDist,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+      // The build writes .br and .gz copies: a reader's first load goes compressed, at no cost per request.
+      preCompressed: true,
+      setHeaders: (reply, path) => reply.header('Cache-Control', appFileCaching(relative(appDist, path))),
+    });
+    // The static plugin finds no compressed copy of a folder's index and answers 404 for it: the page
+    // at the root is sent as the file it is.
+    app.get('/', (_request, reply) => reply.sendFile('index.html'));
   } else {
     app.get('/', async (_request, reply) =>
       reply

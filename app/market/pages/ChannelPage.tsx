@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
@@ -10,14 +10,15 @@ import type { MarketBannerHandle } from '../blocks/MarketBanner';
 import { PullRefreshScrollView } from '../../ui/refresh/PullRefreshScrollView';
 import { ChannelStackView } from './ChannelStackView';
 import type { ChannelStack } from './channelStacks';
+import { planStack } from './stackParts';
 import { useRefreshDelay } from './useRefreshDelay';
 import { useStackReveal } from './useStackReveal';
 
 /**
  * The frame every channel page shares: the error view while the catalogue has never loaded, the
  * loading view until it has (and, for a page off screen, the few frames until its turn to draw),
- * then the page's stack under the pull-to-refresh header. The banner ad follows the focus of the
- * market tab.
+ * then the page's stack under the pull-to-refresh header, drawn in parts. The banner ad follows
+ * the focus of the market tab.
  */
 export function ChannelPage({ stack }: { stack: ChannelStack }) {
   const { initialed, error, list } = useSelector((state: RootState) => state.BookMarket);
@@ -28,7 +29,14 @@ export function ChannelPage({ stack }: { stack: ChannelStack }) {
   const [unfocused, setUnfocused] = useState(() => !navigation.isFocused());
   const onRefresh = useRefreshDelay(stack.refreshDelayMs);
   const failed = error && list == null;
-  const reveal = useStackReveal(stack.pageIndex, initialed && !failed, activeTab === stack.pageIndex);
+  const plan = useMemo(() => planStack(stack.items, list), [stack.items, list]);
+  const { drawn, onScreen } = useStackReveal(
+    stack.pageIndex,
+    plan,
+    initialed && !failed,
+    activeTab === stack.pageIndex,
+  );
+  const pieces = useMemo(() => plan.parts.slice(0, drawn).flat(), [plan, drawn]);
 
   useEffect(() => {
     // While the loading or error view shows there is no banner, and the calls reach nothing.
@@ -48,17 +56,17 @@ export function ChannelPage({ stack }: { stack: ChannelStack }) {
 
   let content;
   if (failed) content = <CatalogueErrorView />;
-  else if (!initialed || reveal === 'hidden') content = <LoadingPlaceholder />;
+  // The page on screen shows its empty scroll area for the frames its head takes.
+  else if (!initialed || (drawn === 0 && !onScreen)) content = <LoadingPlaceholder />;
   else {
     content = (
       <PullRefreshScrollView testID={`channel-page-${stack.pageIndex}`} onRefresh={onRefresh}>
         <ChannelStackView
-          items={stack.items}
+          pieces={pieces}
           list={list}
           activeTab={activeTab}
           bannerRef={banner}
           bannerDestoryed={unfocused}
-          headOnly={reveal === 'head'}
         />
       </PullRefreshScrollView>
     );

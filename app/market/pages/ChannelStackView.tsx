@@ -14,22 +14,19 @@ import { MarketMenu, type MarketMenuEntry } from '../blocks/MarketMenu';
 import { RankedGridBlock } from '../blocks/RankedGridBlock';
 import { SpotlightBlock } from '../blocks/SpotlightBlock';
 import type { MenuEntrySpec, StackItem } from './channelStacks';
-import { typeGroups, visibleItems } from './visibleItems';
+import type { StackPiece } from './stackParts';
+import { typeGroups } from './visibleItems';
 
 export interface ChannelStackViewProps {
-  items: readonly StackItem[];
+  /** The parts of the page's stack drawn so far. */
+  pieces: readonly StackPiece[];
   /** `BookMarket.list`: the catalogue by channel and group. */
   list: unknown;
   activeTab: number;
   bannerRef: Ref<MarketBannerHandle>;
   /** The banner starts without its ad when the market is not the focused screen. */
   bannerDestoryed: boolean;
-  /** Only the first `HEAD_ITEMS` items of the stack. */
-  headOnly?: boolean;
 }
-
-/** The items of a page's first picture: the banner, the menu and the blocks of about two screens. */
-export const HEAD_ITEMS = 8;
 
 function menuEntry(spec: MenuEntrySpec, list: unknown): MarketMenuEntry {
   const icon = Images.marketMenu01[spec.icon];
@@ -40,6 +37,8 @@ function menuEntry(spec: MenuEntrySpec, list: unknown): MarketMenuEntry {
 
 interface StackBlockProps {
   item: StackItem;
+  /** For a book list: the run of its lines to draw. */
+  lines?: StackPiece['lines'];
   list: unknown;
   /** For a banner item: whether its page is the selected market tab. */
   active: boolean;
@@ -54,6 +53,7 @@ interface StackBlockProps {
  */
 const StackBlock = memo(function StackBlock({
   item,
+  lines,
   list,
   active,
   bannerRef,
@@ -83,7 +83,9 @@ const StackBlock = memo(function StackBlock({
     case 'CoverGrid3Block':
       return <CoverGrid3Block title={item.title} books={books(item.group)} length={item.length} />;
     case 'BookListBlock':
-      return <BookListBlock title={item.title} books={books(item.group)} length={item.length} />;
+      return (
+        <BookListBlock title={item.title} books={books(item.group)} length={item.length} lines={lines} />
+      );
     case 'CoverGrid4Block':
       return <CoverGrid4Block title={item.title} books={books(item.group)} length={item.length} />;
     case 'BannerGridBlock':
@@ -95,22 +97,21 @@ const StackBlock = memo(function StackBlock({
 
 /** A channel page's blocks, each fed the groups its stack item names. */
 export function ChannelStackView({
-  items,
+  pieces,
   list,
   activeTab,
   bannerRef,
   bannerDestoryed,
-  headOnly = false,
 }: ChannelStackViewProps) {
-  const shown = visibleItems(items, list);
   return (
     <View>
-      {(headOnly ? shown.slice(0, HEAD_ITEMS) : shown).map((item, index) => {
+      {pieces.map(({ key, item, lines }) => {
         const banner = item.block === 'MarketBanner';
         return (
           <StackBlock
-            key={index}
+            key={key}
             item={item}
+            lines={lines}
             list={list}
             active={banner && item.activeTab === activeTab}
             bannerRef={bannerRef}

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StackReveals, type StackReveal } from './StackReveals';
+import { StackReveals } from './StackReveals';
+
+/** Pages of two parts, a head and a rest, named as drawn. */
+type Stage = 'hidden' | 'head' | 'whole';
+const STAGES: readonly Stage[] = ['hidden', 'head', 'whole'];
+
+function report(reveals: StackReveals, page: number, ready: boolean, selected: boolean, stage: Stage) {
+  reveals.report(page, { ready, selected, drawn: STAGES.indexOf(stage), head: 1, total: 2 });
+}
 
 /** Frames painted, each followed by what runs right after it (a timer set during a frame is due 1 ms on). */
 async function frames(count = 1) {
@@ -18,17 +26,18 @@ function market(selected: number, options: { slow?: number } = {}) {
   const drawn: string[] = [];
   const held: (() => void)[] = [];
   const leave = [0, 1, 2].map((page) =>
-    reveals.join(page, (stage: StackReveal) => {
+    reveals.join(page, (parts) => {
+      const stage = STAGES[parts]!;
       const draw = () => {
         drawn.push(`${page} ${stage}`);
-        reveals.report(page, true, page === selected, stage);
+        report(reveals, page, true, page === selected, stage);
       };
       if (page === options.slow) held.push(draw);
       else draw();
     }),
   );
   for (const page of [0, 1, 2]) {
-    reveals.report(page, true, page === selected, page === selected ? 'head' : 'hidden');
+    report(reveals, page, true, page === selected, page === selected ? 'head' : 'hidden');
   }
   return { reveals, drawn, held, leave };
 }
@@ -82,7 +91,7 @@ describe('the channel pages draw their stacks in turns', () => {
     await frames();
     expect(drawn).toEqual(['1 head']);
     // Picked, page 2 draws its head itself.
-    reveals.report(2, true, true, 'head');
+    report(reveals, 2, true, true, 'head');
     await frames(4);
     expect(drawn).toEqual(['1 head', '2 whole', '1 whole', '0 whole']);
   });
@@ -91,19 +100,44 @@ describe('the channel pages draw their stacks in turns', () => {
     const reveals = new StackReveals();
     const drawn: string[] = [];
     const leave = [0, 1].map((page) =>
-      reveals.join(page, (stage) => {
-        drawn.push(`${page} ${stage}`);
-        reveals.report(page, page === 0, page === 0, stage);
+      reveals.join(page, (parts) => {
+        drawn.push(`${page} ${STAGES[parts]}`);
+        report(reveals, page, page === 0, page === 0, STAGES[parts]!);
       }),
     );
-    reveals.report(0, true, true, 'head');
-    reveals.report(1, false, false, 'hidden');
+    report(reveals, 0, true, true, 'head');
+    report(reveals, 1, false, false, 'hidden');
     await frames(5);
     expect(drawn).toEqual(['0 whole']);
 
-    reveals.report(1, true, false, 'hidden');
+    report(reveals, 1, true, false, 'hidden');
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     for (const off of leave) off();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('hands out heads and rests of several parts one part a frame, the head on screen drawn first', async () => {
+    const reveals = new StackReveals();
+    const drawn: string[] = [];
+    const plan = (page: number) => ({ head: 2, total: page === 0 ? 4 : 3 });
+    const counts = [0, 0];
+    for (const page of [0, 1]) {
+      reveals.join(page, (parts) => {
+        counts[page] = parts;
+        drawn.push(`${page}:${parts}`);
+        reveals.report(page, { ready: true, selected: page === 0, drawn: parts, ...plan(page) });
+      });
+    }
+    reveals.report(1, { ready: true, selected: false, drawn: 0, ...plan(1) });
+    // The page on screen is still drawing its head itself: nothing else is drawn meanwhile.
+    reveals.report(0, { ready: true, selected: true, drawn: 0, ...plan(0) });
+    await frames(3);
+    expect(drawn).toEqual([]);
+
+    reveals.report(0, { ready: true, selected: true, drawn: 2, ...plan(0) });
+    await frames(10);
+    expect(drawn).toEqual(['1:1', '1:2', '0:3', '0:4', '1:3']);
+    expect(counts).toEqual([4, 3]);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

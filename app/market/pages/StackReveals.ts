@@ -1,34 +1,46 @@
-import { afterPaint } from './afterPaint';
+import { afterPaint } from '../../core/afterPaint';
 
-/** How much of its stack a channel page draws: nothing yet, its first items, or all of it. */
-export type StackReveal = 'hidden' | 'head' | 'whole';
-
-const STEPS: readonly StackReveal[] = ['hidden', 'head', 'whole'];
-const WHOLE = STEPS.length - 1;
-
-interface PageTurns {
+/** What a page has on screen, as it tells `StackReveals` after each commit. */
+export interface PageReport {
+  /** Its catalogue is there. */
   ready: boolean;
-  /** The step the page has been told to draw. */
-  granted: number;
-  /** The step it has drawn. */
+  /** It is the page on screen. */
+  selected: boolean;
+  /** Parts of its stack drawn. */
   drawn: number;
-  show(stage: StackReveal): void;
+  /** Parts of its head, and of its whole stack (see `StackPlan`). */
+  head: number;
+  total: number;
+}
+
+interface PageTurns extends PageReport {
+  /** Parts it has been told to draw. */
+  granted: number;
+  show(parts: number): void;
 }
 
 /**
  * Drawing the three channel pages at once holds the first picture back for all of them, so their
- * stacks come in parts. The page on screen draws its head at once; then, each time the part drawn
- * last has been painted, one more part is handed out, to the page nearest the one on screen,
- * until every page is whole. Parts once drawn stay.
+ * stacks come in parts, one commit each. The page on screen draws its head itself; then, each
+ * time the part drawn last has been painted, one more part is handed out, to the page nearest
+ * the one on screen, until every page is whole. Parts once drawn stay.
  */
 export class StackReveals {
   private readonly pages = new Map<number, PageTurns>();
   private selected = 0;
   private cancelWait: (() => void) | undefined;
 
-  /** Registers a page; `show` is told each further part it is to draw. Returns the leave. */
-  join(page: number, show: (stage: StackReveal) => void): () => void {
-    this.pages.set(page, { ready: false, granted: 0, drawn: 0, show });
+  /** Registers a page; `show` is told how many parts it is to draw. Returns the leave. */
+  join(page: number, show: (parts: number) => void): () => void {
+    this.pages.set(page, {
+      ready: false,
+      selected: false,
+      drawn: 0,
+      head: 0,
+      total: 0,
+      granted: 0,
+      show,
+    });
     return () => {
       this.pages.delete(page);
       if (this.pages.size === 0) this.stop();
@@ -36,31 +48,33 @@ export class StackReveals {
     };
   }
 
-  /**
-   * What a page has on screen: whether its catalogue is there, whether it is the page on screen,
-   * and how much of its stack it has drawn.
-   */
-  report(page: number, ready: boolean, selected: boolean, drawn: StackReveal): void {
+  report(page: number, report: PageReport): void {
     const turns = this.pages.get(page);
     if (!turns) return;
-    turns.ready = ready;
-    turns.drawn = STEPS.indexOf(drawn);
+    Object.assign(turns, report);
     turns.granted = Math.max(turns.granted, turns.drawn);
-    if (selected) this.selected = page;
+    if (report.selected) this.selected = page;
     this.nextTurn();
   }
 
+  /** The page on screen draws its head itself, and until it has, nothing else is drawn. */
+  private static drawsOwnHead(turns: PageTurns): boolean {
+    return turns.ready && turns.selected && turns.drawn < turns.head;
+  }
+
   /**
-   * Of the pages that have their catalogue and are not whole, the one with the least drawn, and
-   * of those the nearest to the one on screen: every head comes before any rest, as a swipe shows
-   * a page's top long before a scroll reaches the end of a head.
+   * Of the pages that have their catalogue and are not whole, the nearest to the one on screen
+   * that still lacks part of its head, or failing that the nearest of the others: every head
+   * comes before any rest, as a swipe shows a page's top long before a scroll reaches the end
+   * of a head.
    */
   private nextPage(): PageTurns | undefined {
     let next: PageTurns | undefined;
     let rank = Infinity;
     for (const [page, turns] of [...this.pages].sort(([a], [b]) => a - b)) {
-      if (!turns.ready || turns.granted >= WHOLE) continue;
-      const mine = turns.granted * this.pages.size + Math.abs(page - this.selected);
+      if (!turns.ready || turns.granted >= turns.total || StackReveals.drawsOwnHead(turns)) continue;
+      const phase = turns.granted < turns.head ? 0 : 1;
+      const mine = phase * this.pages.size + Math.abs(page - this.selected);
       if (mine < rank) {
         next = turns;
         rank = mine;
@@ -69,16 +83,22 @@ export class StackReveals {
     return next;
   }
 
+  /** A part handed out and not drawn yet keeps the turn, and so does a head on its way. */
+  private waiting(): boolean {
+    for (const turns of this.pages.values()) {
+      if (turns.granted > turns.drawn || StackReveals.drawsOwnHead(turns)) return true;
+    }
+    return false;
+  }
+
   private nextTurn(): void {
-    if (this.cancelWait || this.nextPage() === undefined) return;
-    // A part handed out and not drawn yet keeps the turn.
-    for (const turns of this.pages.values()) if (turns.granted > turns.drawn) return;
+    if (this.cancelWait || this.waiting() || this.nextPage() === undefined) return;
     this.cancelWait = afterPaint(() => {
       this.cancelWait = undefined;
-      const turns = this.nextPage();
+      const turns = this.waiting() ? undefined : this.nextPage();
       if (!turns) return;
       turns.granted += 1;
-      turns.show(STEPS[turns.granted]!);
+      turns.show(turns.granted);
     });
   }
 

@@ -1,4 +1,4 @@
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { changeNotices } from './changeNotices';
 import type { openDatabase as Declared, SqlDatabase } from './index';
@@ -12,11 +12,15 @@ const underNode =
 
 let engine: Promise<SqlJsStatic> | undefined;
 
+// The glue is fetched when the database first opens, not with the app's first script; the page
+// preloads the wasm file itself (see vite.config.ts), which the glue then finds in the cache.
 function loadEngine(): Promise<SqlJsStatic> {
-  engine ??= initSqlJs(underNode ? undefined : { locateFile: () => wasmUrl }).catch((error: unknown) => {
-    engine = undefined;
-    throw error;
-  });
+  engine ??= import('sql.js')
+    .then(({ default: initSqlJs }) => initSqlJs(underNode ? undefined : { locateFile: () => wasmUrl }))
+    .catch((error: unknown) => {
+      engine = undefined;
+      throw error;
+    });
   return engine;
 }
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import appIdentity from '../../app.json';
 import { startFixtureServer, sendJson } from '../../test/fixtureServer';
@@ -66,5 +66,44 @@ describe('update notice on the web', () => {
     render(<UpdateNotice />);
     await act(() => UpdateOffer.check(`${closedUrl}/newer`));
     expect(notice()).toBeNull();
+  });
+});
+
+describe('a newer build of the web app', () => {
+  // Whether the launch has asked yet is the module's own state: each case starts from a fresh one.
+  async function freshModules() {
+    vi.resetModules();
+    const notice = await import('./index');
+    const { UpdateOffer: offer } = await import('./UpdateOffer');
+    return { Notice: notice.UpdateNotice, offer };
+  }
+
+  it('waits for the launch to ask, then goes before a newer release; taking it applies it once', async () => {
+    const { Notice, offer } = await freshModules();
+    render(<Notice />);
+    let applied = 0;
+    act(() => offer.buildReady(() => (applied += 1)));
+    expect(notice()).toBeNull();
+
+    await act(() => offer.check(`${server.url}/newer?date=1`));
+    expect(screen.getByText('发现新版本')).toBeTruthy();
+    expect(screen.getByText('新版本已准备就绪,更新后将重新载入。')).toBeTruthy();
+    expect(screen.queryByText('阅读更流畅')).toBeNull();
+
+    fireEvent.click(screen.getByText('立即更新'));
+    expect(applied).toBe(1);
+    expect(notice()).toBeNull();
+  });
+
+  it('is offered at once once the launch has asked, and put off by 以后再说 without applying', async () => {
+    const { Notice, offer } = await freshModules();
+    render(<Notice />);
+    await act(() => offer.check(`${server.url}/equal?date=1`));
+    let applied = 0;
+    act(() => offer.buildReady(() => (applied += 1)));
+    expect(screen.getByText('发现新版本')).toBeTruthy();
+    fireEvent.click(screen.getByText('以后再说'));
+    expect(notice()).toBeNull();
+    expect(applied).toBe(0);
   });
 });

@@ -5,7 +5,7 @@ import { palette } from '../../ui/palette';
 import { scaleSize, setSpText } from '../../ui/ScreenUtil';
 import { fontSizes } from '../../ui/typography';
 import type { checkUpdate as Check, UpdateNotice as Notice } from './index';
-import { UpdateOffer } from './UpdateOffer';
+import { UpdateOffer, type Offer } from './UpdateOffer';
 import { overlayLayers } from '../../ui/overlayLayers';
 
 export const checkUpdate: typeof Check = (manifestUrl) => {
@@ -17,24 +17,40 @@ function openDownload(url: string): void {
   UpdateOffer.dismiss();
 }
 
+/** The new build is already in the browser: taking it is a reload, whose address keeps the screen. */
+const BUILD_CONTENT = '新版本已准备就绪,更新后将重新载入。';
+
+function noticeOf(offer: Offer): { title: string; content: string; accept: () => void } {
+  if (offer.kind === 'build') {
+    const accept = () => {
+      UpdateOffer.dismiss();
+      offer.apply();
+    };
+    return { title: '发现新版本', content: BUILD_CONTENT, accept };
+  }
+  const { release } = offer;
+  return {
+    title: `发现新版本 ${release.versionName}`,
+    content: release.updateContent,
+    accept: () => openDownload(release.downloadUrl),
+  };
+}
+
 // Modal: only its two buttons close it.
 export const UpdateNotice: typeof Notice = function UpdateNotice() {
-  const release = useSyncExternalStore(UpdateOffer.subscribe, UpdateOffer.current);
-  if (!release) return null;
+  const offer = useSyncExternalStore(UpdateOffer.subscribe, UpdateOffer.current);
+  if (!offer) return null;
+  const { title, content, accept } = noticeOf(offer);
   return (
     <View style={styles.wash} accessibilityViewIsModal>
       <View style={styles.card} accessibilityRole="alert">
-        <Text style={styles.title}>发现新版本 {release.versionName}</Text>
-        <Text style={styles.content}>{release.updateContent}</Text>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.content}>{content}</Text>
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" style={styles.button} onPress={UpdateOffer.dismiss}>
             <Text style={styles.later}>以后再说</Text>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.button, styles.divided]}
-            onPress={() => openDownload(release.downloadUrl)}
-          >
+          <Pressable accessibilityRole="button" style={[styles.button, styles.divided]} onPress={accept}>
             <Text style={styles.now}>立即更新</Text>
           </Pressable>
         </View>

@@ -57,3 +57,42 @@ describe('a finger lifting after one gesture on the pager', () => {
 });
 
 type Watch = ReturnType<typeof createBlockedSwipeWatch>;
+
+describe('the speed of a swipe as its finger lifts', () => {
+  // A finger that moved from x 300 in steps of `step` points every 16 ms, then lifted.
+  function lifted(steps: number, step: number, restMs = 0) {
+    const watch = createBlockedSwipeWatch();
+    watch.down(300, 300, 1, 1000);
+    let x = 300;
+    let time = 1000;
+    for (let i = 0; i < steps; i++) {
+      x += step;
+      time += 16;
+      watch.move(x, time);
+    }
+    return { watch, x, time: time + restMs };
+  }
+
+  it.each([
+    { gesture: 'a short quick flick back on the first page', steps: 2, step: 15, restMs: 0, blocked: true },
+    { gesture: 'the same flick held still before the lift', steps: 2, step: 15, restMs: 150, blocked: false },
+    { gesture: 'a short slow drag back on the first page', steps: 10, step: 3, restMs: 0, blocked: false },
+  ])('$gesture: blocked $blocked', ({ steps, step, restMs, blocked }) => {
+    const { watch, x, time } = lifted(steps, step, restMs);
+    expect(watch.up(x, 300, FIRST, time)).toBe(blocked);
+  });
+
+  it('gives the swipe it judged, speed in points per ms', () => {
+    const { watch, x, time } = lifted(6, -20);
+    watch.up(x, 300, MIDDLE, time);
+    expect(watch.swipe()).toEqual({ dx: -120, dy: 0, speed: -20 / 16 });
+  });
+
+  it('gives no swipe for a gesture of two fingers', () => {
+    const watch = createBlockedSwipeWatch();
+    watch.down(20, 300, 2, 0);
+    watch.move(200, 16);
+    watch.up(260, 300, MIDDLE, 32);
+    expect(watch.swipe()).toBeNull();
+  });
+});

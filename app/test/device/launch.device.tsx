@@ -34,7 +34,10 @@ describe('the launch on Android', () => {
     expect(await AsyncStorage.getItem(AGREE_KEY)).toBe('1');
     const ids = await recommendedIds();
     expect(ids.length).toBeGreaterThan(0);
-    for (const id of ids) expect(await screen.findByTestId(`shelf-tile-${id}`)).toBeOnTheScreen();
+    // The shelf redraws as each seeded book lands, so a tile found early may be gone a moment later.
+    await waitFor(() => {
+      for (const id of ids) expect(screen.getByTestId(`shelf-tile-${id}`)).toBeOnTheScreen();
+    });
   });
 
   it('under review, once agreed, goes straight to the tabs', async () => {

@@ -26,6 +26,9 @@ export async function launchApp() {
   handed.mockRestore();
   if (!navigator) throw new Error('the root handed no navigator to the navigation service');
   const visited: string[] = [];
+  // On a busy machine the launch may have moved on while the root was rendering, before any listener.
+  const first = navigator.getCurrentRoute()?.name;
+  if (first && first !== 'HomePage') visited.push(first);
   navigator.addListener('state', () => {
     const name = navigator.getCurrentRoute()?.name;
     if (name && visited.at(-1) !== name) visited.push(name);
