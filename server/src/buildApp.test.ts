@@ -110,6 +110,20 @@ describe('the built app', () => {
     rmSync(dist, { recursive: true, force: true });
   });
 
+  /** A build of the page and one script, each with its compressed copies, and the server on it. */
+  async function serveBuild(): Promise<TestServer> {
+    dist = mkdtempSync(join(tmpdir(), 'tolo-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), page);
+    writeFileSync(join(dist, 'assets', 'index-abc123.js'), page);
+    for (const file of ['index.html', join('assets', 'index-abc123.js')]) {
+      writeFileSync(join(dist, `${file}.br`), brotliCompressSync(page));
+      writeFileSync(join(dist, `${file}.gz`), gzipSync(page));
+    }
+    running = await startTestServer({ appDist: dist });
+    return running;
+  }
+
   it.each([
     ['the page at the root', '/', 'no-cache'],
     ['an address in the query', '/?/book/12', 'no-cache'],
@@ -117,15 +131,7 @@ describe('the built app', () => {
   ])(
     'sends %s as its precompressed copy to a browser that takes one, as it is to one that does not',
     async (_what, path, caching) => {
-      dist = mkdtempSync(join(tmpdir(), 'tolo-dist-'));
-      mkdirSync(join(dist, 'assets'));
-      writeFileSync(join(dist, 'index.html'), page);
-      writeFileSync(join(dist, 'assets', 'index-abc123.js'), page);
-      for (const file of ['index.html', join('assets', 'index-abc123.js')]) {
-        writeFileSync(join(dist, `${file}.br`), brotliCompressSync(page));
-        writeFileSync(join(dist, `${file}.gz`), gzipSync(page));
-      }
-      running = await startTestServer({ appDist: dist });
+      running = await serveBuild();
       for (const [accepts, encoding] of [
         ['br, gzip', 'br'],
         ['gzip', 'gzip'],
@@ -139,4 +145,34 @@ describe('the built app', () => {
       }
     },
   );
+
+  // The page's own policy: scripts only from the app itself, framed by no site, and a window of its
+  // own. A script or picture needs none of it; every file keeps the type its name gives.
+  const CSP =
+    "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
+  it.each([
+    ['the page at the root', '/', true],
+    ['the page by its name', '/index.html', true],
+    ['an address in the query', '/?/book/12', true],
+    ['a hashed script', '/assets/index-abc123.js', false],
+  ])('sends %s with the headers of its kind, in every coding', async (_what, path, isPage) => {
+    running = await serveBuild();
+    for (const accepts of ['br', 'gzip', 'identity']) {
+      const reply = await fetch(running.url + path, { headers: { 'Accept-Encoding': accepts } });
+      expect(reply.status).toBe(200);
+      expect({
+        type: reply.headers.get('content-type'),
+        nosniff: reply.headers.get('x-content-type-options'),
+        csp: reply.headers.get('content-security-policy'),
+        frames: reply.headers.get('x-frame-options'),
+        opener: reply.headers.get('cross-origin-opener-policy'),
+      }).toEqual({
+        type: expect.stringMatching(isPage ? /^text\/html;/ : /^(text|application)\/javascript;/),
+        nosniff: 'nosniff',
+        csp: isPage ? CSP : null,
+        frames: isPage ? 'DENY' : null,
+        opener: isPage ? 'same-origin' : null,
+      });
+    }
+  });
 });

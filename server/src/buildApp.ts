@@ -99,6 +99,25 @@ function appFileCaching(file: string): string {
   return file.startsWith(`assets${sep}`) ? IMMUTABLE : 'no-cache';
 }
 
+// The page runs its own scripts and the database engine's WebAssembly, nothing inline or from another
+// host, and is framed by no site; pictures, styles and calls stay open, since covers, chapters and
+// the REST server may be on other hosts. Every browser that runs the build knows 'wasm-unsafe-eval'.
+const PAGE_HEADERS = {
+  'Content-Security-Policy':
+    "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+};
+
+/** `file` is the one sent: a compressed copy's name ends in the coding's. */
+function appFileHeaders(reply: FastifyReply, file: string): void {
+  reply.header('Cache-Control', appFileCaching(file));
+  // A file goes out as the type its name gives, never as what a browser guesses from its bytes.
+  reply.header('X-Content-Type-Options', 'nosniff');
+  if (/\.html(\.br|\.gz)?$/.test(file))
+    for (const [name, value] of Object.entries(PAGE_HEADERS)) reply.header(name, value);
+}
+
 export function buildApp(ctx: ServerContext): FastifyInstance {
   const app = Fastify({
     logger: false,
@@ -190,7 +209,7 @@ export function buildApp(ctx: ServerContext): FastifyInstance {
       index: 'index.html',
       // The build writes .br and .gz copies: a reader's first load goes compressed, at no cost per request.
       preCompressed: true,
-      setHeaders: (reply, path) => reply.header('Cache-Control', appFileCaching(relative(appDist, path))),
+      setHeaders: (reply, path) => appFileHeaders(reply, relative(appDist, path)),
     });
     // The static plugin finds no compressed copy of a folder's index and answers 404 for it: the page
     // at the root is sent as the file it is.
