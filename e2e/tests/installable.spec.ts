@@ -73,13 +73,23 @@ test('before any script runs the page draws the launch picture, just where the a
 
   // The app's own launch: the splash screen's picture, with no ad come to cover it, once the page's
   // picture has faded out above it.
-  const app = await context.newPage();
-  await app.addInitScript(() => ((globalThis as { __toloAdNoFill?: boolean }).__toloAdNoFill = true));
-  await app.goto('/');
-  await app.locator('#launch-screen').waitFor({ state: 'detached', timeout: 15_000 });
-  const launchScreen = await app.screenshot({ path: testInfo.outputPath('app-launch-screen.png') });
-  expect(await differingShare(page, firstPaint, launchScreen)).toBeLessThan(0.005);
-  await app.close();
+  // Without an ad the splash moves on half a second after the picture has gone: a screenshot that came
+  // later than that shows the shelf, and is taken again.
+  let launchScreen: Buffer | undefined;
+  await expect(async () => {
+    const app = await context.newPage();
+    try {
+      await app.addInitScript(() => ((globalThis as { __toloAdNoFill?: boolean }).__toloAdNoFill = true));
+      await app.goto('/');
+      await app.locator('#launch-screen').waitFor({ state: 'detached', timeout: 15_000 });
+      const shot = await app.screenshot({ path: testInfo.outputPath('app-launch-screen.png') });
+      await expect(app.getByTestId('ad-splash-empty')).toBeAttached({ timeout: 1 });
+      launchScreen = shot;
+    } finally {
+      await app.close();
+    }
+  }).toPass({ timeout: 60_000 });
+  expect(await differingShare(page, firstPaint, launchScreen!)).toBeLessThan(0.005);
 });
 
 test('the manifest names the app and its icons, and Chromium finds it installable', async ({ page }) => {
