@@ -1,13 +1,14 @@
 // Prints the size of the built web app, raw and gzipped, per file and in all; what the first load
 // takes (the page, its entry script and every script that one imports statically: all that runs
 // before the app draws, against its aim); and, in Chromium, the requests made before the
-// bookshelf's first paint for a new reader and for a returning one.
+// bookshelf's first paint for a new reader and for a returning one; and how long each other tab
+// takes from its first press to its own screen, with its part fetched on demand or already here.
 // Run after `npm run build`: npx tsx bench/bundleSize.ts   (APP_DIST=<built app> CHROMIUM_PATH=<browser>)
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Request } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page, type Request } from 'playwright-core';
 import { startServer } from '../server/src/index';
 import { CHROMIUM_ARGS } from '../e2e/browser';
 import { chromiumOrSkip } from './chromiumOrSkip';
@@ -99,16 +100,43 @@ function byType(requests: Request[]): string {
   return [...counts].map(([type, n]) => `${n} ${type}`).join(', ') || 'none';
 }
 
-/** Opens the app and goes past the splash as soon as it can; counts the page's requests until the shelf shows. */
-async function untilShelf(page: import('playwright-core').Page, reload: boolean): Promise<Counted> {
-  const seen: Request[] = [];
-  let workerOwn = 0;
+// Set in the page: the time of the first frame that holds the shelf's tab button, so that what the
+// page asks for after the shelf is drawn (the other tabs' parts) is told from what came before.
+declare global {
+  interface Window {
+    __shelfDrawnAt?: number;
+  }
+}
+// As text: tsx names the functions it compiles with a helper the page does not have.
+const WATCH_FOR_SHELF = `(() => {
+  const look = () => {
+    if (document.querySelector('[data-testid="tab-BookShelf"]')) {
+      window.__shelfDrawnAt = performance.timeOrigin + performance.now();
+    } else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+const watchedPages = new WeakSet<Page>();
+
+/**
+ * Opens the app and goes past the splash as soon as it can; counts the page's requests made before
+ * the frame that draws the shelf.
+ */
+async function untilShelf(page: Page, reload: boolean): Promise<Counted> {
+  if (!watchedPages.has(page)) {
+    watchedPages.add(page);
+    await page.addInitScript(WATCH_FOR_SHELF);
+  }
+  // When each request was reported (a moment after it was made): the page's, and those the worker
+  // made for itself.
+  const pageMade = new Map<Request, number>();
+  const workerMade = new Map<Request, number>();
   let counting = true;
   const onRequest = (request: Request) => {
-    if (counting) seen.push(request);
+    if (counting) pageMade.set(request, Date.now());
   };
   const onWorkerRequest = (request: Request) => {
-    if (counting && request.serviceWorker()) workerOwn += 1;
+    if (counting && request.serviceWorker()) workerMade.set(request, Date.now());
   };
   page.on('request', onRequest);
   page.context().on('request', onWorkerRequest);
@@ -121,16 +149,27 @@ async function untilShelf(page: import('playwright-core').Page, reload: boolean)
   if (await skip.isVisible()) await skip.click();
   await shelf.waitFor({ timeout: 60_000 });
   await page.evaluate(() => new Promise(requestAnimationFrame));
+  const drawnAt = (await page.evaluate(() => window.__shelfDrawnAt)) ?? Date.now();
   counting = false;
-  const ms = Date.now() - start;
   page.off('request', onRequest);
   page.context().off('request', onWorkerRequest);
+  // A request's own start is known once its answer has come; one that never got an answer counts
+  // from when it was reported.
   const fromWorker = new Set<Request>();
-  for (const request of seen) {
+  const seen: Request[] = [];
+  for (const [request, reportedAt] of pageMade) {
     const response = await request.response().catch(() => null);
+    const { startTime } = request.timing();
+    if ((response && startTime > 0 ? startTime : reportedAt) > drawnAt) continue;
+    seen.push(request);
     if (response?.fromServiceWorker()) fromWorker.add(request);
   }
-  return { network: seen.filter((r) => !fromWorker.has(r)), fromWorker: [...fromWorker], workerOwn, ms };
+  return {
+    network: seen.filter((r) => !fromWorker.has(r)),
+    fromWorker: [...fromWorker],
+    workerOwn: [...workerMade.values()].filter((at) => at <= drawnAt).length,
+    ms: Math.round(drawnAt - start),
+  };
 }
 
 // A slow phone line: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trips.
@@ -142,6 +181,34 @@ const report = (label: string, counted: Counted) =>
       `${counted.fromWorker.length} answered by the service worker (which fetched ${counted.workerOwn} ` +
       `for itself meanwhile); shelf drawn after ${counted.ms} ms`,
   );
+
+/** The three tabs beyond the shelf, each with what shows once its own screen is drawn. */
+const OTHER_TABS: { label: string; drawn: (page: Page) => Locator }[] = [
+  { label: '书城', drawn: (page) => page.getByTestId(/^(?:channel|market)-page-0$/) },
+  { label: '分类', drawn: (page) => page.getByTestId('side-selector') },
+  { label: '我的', drawn: (page) => page.getByRole('button', { name: /我的钱包/ }) },
+];
+
+/**
+ * Presses each other tab once, as soon as the shelf's one-time interstitial is closed (it takes
+ * every touch while it shows); the time from each press until that tab's screen shows.
+ */
+async function firstTabPresses(page: Page): Promise<string> {
+  const card = page.getByTestId('ad-insert');
+  await card
+    .getByRole('button', { name: '关闭' })
+    .click({ timeout: 3_000 })
+    .catch(() => undefined);
+  await card.waitFor({ state: 'detached', timeout: 10_000 });
+  const times: string[] = [];
+  for (const { label, drawn } of OTHER_TABS) {
+    const start = Date.now();
+    await page.getByRole('tab', { name: label }).click();
+    await drawn(page).first().waitFor({ timeout: 60_000 });
+    times.push(`${label} ${Date.now() - start} ms`);
+  }
+  return times.join(', ');
+}
 
 async function printRequests(browser: Browser): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tolo-bench-'));
@@ -168,6 +235,9 @@ async function printRequests(browser: Browser): Promise<void> {
     await line.send('Network.enable');
     await line.send('Network.emulateNetworkConditions', SLOW_LINE);
     report('requests before the shelf, returning reader on a slow line', await untilShelf(page, true));
+    console.log(
+      `first press of each other tab, returning reader on a slow line: ${await firstTabPresses(page)}`,
+    );
     await context.close();
 
     // The page's own requests only: the line is the page's, and a worker's install would not be slowed.
@@ -177,6 +247,9 @@ async function printRequests(browser: Browser): Promise<void> {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
     report('requests before the shelf, new reader on a slow line', await untilShelf(slowPage, false));
+    console.log(
+      `first press of each other tab, new reader on a slow line: ${await firstTabPresses(slowPage)}`,
+    );
     await slow.close();
   } finally {
     await server.close();

@@ -40,10 +40,7 @@ import {
   InviteFriendScreen,
   InviteCodeScreen,
 } from './mainScreens';
-import { MineScreen } from '../account/MineScreen';
-import { BookShelfScreen } from '../library/BookShelfScreen';
-import { BookMarketScreen } from '../market/BookMarketScreen';
-import { ClassificationScreen } from '../market/ClassificationScreen';
+import { BookShelfScreen, BookMarketScreen, ClassificationScreen, MineScreen } from './tabScreens';
 import { createSwitchNavigator, type RoutePaths } from './SwitchNavigator';
 import { AddressedScreen } from './AddressedScreen';
 import { keepScreenForBack } from './historyBack';

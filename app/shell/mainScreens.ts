@@ -1,6 +1,6 @@
 // The screens that are neither tabs nor the launch's own. The device bundle holds every screen from
 // the start; the browser fetches these when they are first shown (mainScreens.web.tsx), so that
-// a reader's first page waits only for what the launch and the tabs draw.
+// a reader's first page waits only for what the launch and the shelf draw.
 export { VideoAdPage } from '../ads/VideoAdPage';
 export { Agreement } from '../account/Agreement';
 export { Privicy } from '../account/Privicy';
