@@ -5,6 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
 import { layers } from './eslint.layers.js';
+import { reactNativeA11y } from './eslint/reactNativeA11y.js';
 
 export default tseslint.config(
   {
@@ -41,6 +42,19 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       ...jsxA11y.configs.recommended.rules,
       'react/prop-types': 'off',
+    },
+  },
+  {
+    // jsx-a11y reads DOM elements only; these read React Native's pressables and pictures.
+    files: ['app/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'app/test/**'],
+    plugins: { 'rn-a11y': reactNativeA11y },
+    rules: {
+      'rn-a11y/pressable-has-name': [
+        'error',
+        { wrappers: { IconLabelButton: 'label', OutlinedButton: 'accessibilityLabel' } },
+      ],
+      'rn-a11y/image-has-label-or-hidden': 'error',
     },
   },
   ...layers,

@@ -4,6 +4,6 @@ export default defineConfig({
   test: {
     // Diagnostic lines stay visible for a failing test only.
     silent: 'passed-only',
-    projects: ['app/vitest.config.ts', 'server/vitest.config.ts', 'protocol'],
+    projects: ['app/vitest.config.ts', 'server/vitest.config.ts', 'protocol', 'eslint/vitest.config.js'],
   },
 });

@@ -37,6 +37,6 @@ describe('about us', () => {
       });
     });
     expect(lines()).toEqual(['版本信息：1.0.0', '官方邮箱：kefu@example.cn', '官方QQ群：123456789']);
-    expect(screen.getByLabelText('logo')).toBeTruthy();
+    expect(screen.getAllByLabelText('桃桃免费小说').length).toBeGreaterThan(0);
   });
 });

@@ -20,7 +20,12 @@ export function AboutUs() {
     <View style={CommonStyles.greyContainer}>
       <NavBar title="" />
       <View style={styles.logoArea}>
-        <Image source={Images.logo} style={styles.logo} accessibilityLabel="logo" />
+        <Image
+          source={Images.logo}
+          style={styles.logo}
+          accessibilityRole="image"
+          accessibilityLabel="桃桃免费小说"
+        />
       </View>
       <View style={styles.lines}>
         {lines.map((line, i) => (

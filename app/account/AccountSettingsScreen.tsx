@@ -95,7 +95,7 @@ function Line({
 }) {
   const content = (
     <>
-      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <Image source={icon} style={styles.icon} resizeMode="contain" aria-hidden />
       <Text style={styles.title} numberOfLines={1}>
         {line.title}
       </Text>
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
     color: palette.textSecondary,
   },
-  toBind: { color: Colors.Placeholder },
+  toBind: { color: palette.caption },
   chevron: { marginLeft: scaleSize(8) },
   rule: {
     height: StyleSheet.hairlineWidth,
@@ -150,5 +150,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.White,
   },
-  logoutText: { fontSize: fontSizes.subtitle, color: Colors.Red },
+  logoutText: { fontSize: fontSizes.subtitle, color: palette.cashRed },
 });

@@ -12,7 +12,8 @@ export function LegalTextPage({ text }: { text: LegalText }) {
   return (
     <View style={[CommonStyles.witheContainer, styles.page]}>
       <NavBar title={text.title} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* Focusable, so that a keyboard scrolls the text too. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable>
         {text.sections.map((section, i) => (
           <View key={i} style={styles.section}>
             {section.heading ? <Text style={styles.heading}>{section.heading}</Text> : null}

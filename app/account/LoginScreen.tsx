@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.caption,
     color: palette.textSecondary,
   },
-  link: { color: Colors.Default },
+  link: { color: palette.accentText },
 });

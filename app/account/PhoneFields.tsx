@@ -60,7 +60,7 @@ export function PhoneFields({
           placeholderTextColor={Colors.Placeholder}
           keyboardType="number-pad"
           maxLength={CODE_MAX_LENGTH}
-          autoComplete="sms-otp"
+          autoComplete="one-time-code"
           underlineColorAndroid="transparent"
           accessibilityLabel="验证码"
           style={styles.input}
@@ -127,6 +127,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   codeButtonWaiting: { borderColor: Colors.Placeholder },
-  codeTitle: { fontSize: fontSizes.footnote, color: Colors.Default },
+  codeTitle: { fontSize: fontSizes.footnote, color: palette.accentText },
   codeTitleWaiting: { color: Colors.Placeholder },
 });

@@ -22,6 +22,8 @@ export function UserAvatar({ photo, width }: UserAvatarProps) {
       source={usable ? { uri } : Images.defaultAvatar}
       onError={usable ? () => setFailed(uri) : undefined}
       resizeMode="cover"
+      // The nickname beside it says whose it is.
+      aria-hidden
       style={[styles.avatar, { width, height: width, borderRadius: width / 2 }]}
     />
   );

@@ -3,7 +3,6 @@ import { useDispatch } from 'react-redux';
 import { useNavigation } from '@react-navigation/native';
 import type { AppDispatch } from '../core/AppStore';
 import type { MainNavigation } from '../core/Routes';
-import { Colors } from '../ui/Colors';
 import { Images } from '../ui/Images';
 import { palette } from '../ui/palette';
 import { scaleSize } from '../ui/ScreenUtil';
@@ -53,7 +52,7 @@ const styles = StyleSheet.create({
   },
   heading: { flexDirection: 'row', alignItems: 'center' },
   rule: { width: scaleSize(40), height: StyleSheet.hairlineWidth, backgroundColor: palette.paleGrey },
-  headingText: { marginHorizontal: scaleSize(10), fontSize: fontSizes.footnote, color: Colors.Placeholder },
+  headingText: { marginHorizontal: scaleSize(10), fontSize: fontSizes.footnote, color: palette.caption },
   button: { marginTop: scaleSize(16), padding: scaleSize(4) },
   icon: { width: ICON, height: ICON },
 });

@@ -71,10 +71,10 @@ const tileNames = () =>
   screen.queryAllByTestId(/^shelf-tile-/).map((tile) => tile.getAttribute('aria-label'));
 /** In edit mode every tile says whether it is selected. */
 const selectable = () =>
-  screen.queryAllByTestId(/^shelf-tile-/).filter((tile) => tile.hasAttribute('aria-selected'));
+  screen.queryAllByTestId(/^shelf-tile-/).filter((tile) => tile.hasAttribute('aria-pressed'));
 const checked = () =>
   selectable()
-    .filter((tile) => tile.getAttribute('aria-selected') === 'true')
+    .filter((tile) => tile.getAttribute('aria-pressed') === 'true')
     .map((tile) => tile.getAttribute('aria-label'));
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const events = () => globalThis.__toloAnalytics?.events ?? [];

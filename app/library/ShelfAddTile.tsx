@@ -6,7 +6,13 @@ import { SHELF_COVER_WIDTH } from './ShelfTile';
 /** The last tile of the shelf, the size of a cover: leads to the book market, in edit mode too. */
 export function ShelfAddTile({ onPress, style }: { onPress(): void; style?: StyleProp<ViewStyle> }) {
   return (
-    <Pressable testID="shelf-add" accessibilityRole="button" onPress={onPress} style={[styles.tile, style]}>
+    <Pressable
+      testID="shelf-add"
+      accessibilityRole="button"
+      accessibilityLabel="添加书籍"
+      onPress={onPress}
+      style={[styles.tile, style]}
+    >
       <View style={styles.across} />
       <View style={styles.down} />
     </Pressable>

@@ -22,13 +22,22 @@ export function ShelfHeader({ showSignIn, signInDot, onSignIn, onSearch }: Shelf
       back={false}
       shadow={false}
       titleView={<View />}
-      leftButton={<Image source={Images.bookShelf} style={styles.title} resizeMode="contain" />}
+      leftButton={
+        <Image
+          source={Images.bookShelf}
+          style={styles.title}
+          resizeMode="contain"
+          accessibilityRole="header"
+          accessibilityLabel="书架"
+        />
+      }
       rightButton={
         <View style={styles.buttons}>
           {showSignIn ? (
             <Pressable
               testID="shelf-sign-in"
               accessibilityRole="button"
+              accessibilityLabel="签到"
               hitSlop={8}
               onPress={onSignIn}
               style={styles.button}
@@ -40,6 +49,7 @@ export function ShelfHeader({ showSignIn, signInDot, onSignIn, onSearch }: Shelf
           <Pressable
             testID="shelf-search"
             accessibilityRole="button"
+            accessibilityLabel="搜索"
             hitSlop={8}
             onPress={onSearch}
             style={styles.button}

@@ -4,6 +4,7 @@ import { Colors } from '../ui/Colors';
 import { Images } from '../ui/Images';
 import { scaleSize } from '../ui/ScreenUtil';
 import type { BookShelf } from '../core/BookShelf';
+import { chosenState } from '../ui/chosenState';
 
 export const SHELF_COVER_WIDTH = 104;
 
@@ -46,7 +47,7 @@ export function ShelfTile({
       // touch that began on the old one would never end for the new one.
       accessibilityRole="button"
       accessibilityLabel={entry.book.name ?? entry.id}
-      accessibilityState={editing ? { selected } : undefined}
+      {...(editing ? chosenState(selected) : undefined)}
       onPress={() => onPress(entry)}
       onLongPress={() => onLongPress(entry)}
       style={style}

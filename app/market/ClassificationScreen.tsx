@@ -27,7 +27,7 @@ function SearchBar({ onPress }: { onPress(): void }) {
     <View style={[styles.header, CommonStyles.shadow]}>
       <StatusBar barStyle="dark-content" />
       {/* A picture of a field: the search itself happens on its own screen. */}
-      <Pressable accessibilityRole="search" onPress={onPress} style={styles.bar}>
+      <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={onPress} style={styles.bar}>
         <View style={styles.field}>
           <Text style={styles.placeholder}>请输入搜索关键词</Text>
         </View>
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(15),
     backgroundColor: palette.fieldBackground,
   },
-  placeholder: { fontSize: fontSizes.footnote, color: Colors.Placeholder },
+  placeholder: { fontSize: fontSizes.footnote, color: palette.caption },
   searchText: { paddingHorizontal: scaleSize(15), fontSize: fontSizes.callout, color: palette.textPrimary },
   sheets: { flex: 1, flexDirection: 'row' },
   sheet: { flex: 1 },

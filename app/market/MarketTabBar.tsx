@@ -30,8 +30,8 @@ export function MarketTabBar({ titles, activeIndex, onTabPress, position, rightV
   // The underline slides with the finger through the animated value, without a redraw per frame.
   const translateX = useMemo(() => Animated.multiply(position, tabWidth), [position, tabWidth]);
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
-      <View style={styles.tabs}>
+    <View style={styles.bar}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {titles.map((title, index) => {
           const selected = index === activeIndex;
           return (
@@ -39,6 +39,7 @@ export function MarketTabBar({ titles, activeIndex, onTabPress, position, rightV
               key={title + index}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              focusable
               onPress={() => onTabPress(index)}
               style={[styles.tab, { width: tabWidth }]}
             >

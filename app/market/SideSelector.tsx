@@ -25,6 +25,7 @@ export function SideSelector({ names, selected, onSelect }: SideSelectorProps) {
               key={`${index}-${name}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: isSelected }}
+              focusable
               onPress={() => onSelect(index)}
               style={[styles.item, isSelected && styles.selectedItem]}
             >
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.Default,
   },
   name: { fontSize: fontSizes.body, color: palette.textSecondary },
-  selectedName: { fontSize: fontSizes.callout, fontWeight: 'bold', color: Colors.Default },
+  selectedName: { fontSize: fontSizes.callout, fontWeight: 'bold', color: palette.accentText },
 });

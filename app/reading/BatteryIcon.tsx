@@ -16,7 +16,12 @@ const INNER = BODY_WIDTH - 2 * BORDER - 2 * GAP;
 export function BatteryIcon({ level, color }: Props) {
   const charge = Math.min(100, Math.max(0, Number.isFinite(level) ? level : 100));
   return (
-    <View style={styles.row} accessibilityLabel={`电量${Math.round(charge)}%`}>
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`电量${Math.round(charge)}%`}
+    >
       <View style={[styles.body, { borderColor: color }]}>
         <View
           testID="battery-fill"

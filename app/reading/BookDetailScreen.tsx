@@ -147,7 +147,7 @@ export function BookDetailScreen({ navigation, route }: BookDetailScreenProps) {
 
       <View style={styles.footer}>
         <Pressable accessibilityRole="button" style={styles.action} onPress={() => void addToShelf()}>
-          <Image source={Images.addBook} style={styles.actionIcon} resizeMode="contain" />
+          <Image source={Images.addBook} style={styles.actionIcon} resizeMode="contain" aria-hidden />
           <Text style={styles.addLabel}>加入书架</Text>
         </Pressable>
         <Pressable
@@ -155,7 +155,7 @@ export function BookDetailScreen({ navigation, route }: BookDetailScreenProps) {
           style={[styles.action, styles.readAction]}
           onPress={() => void startReading()}
         >
-          <Image source={Images.readBook} style={styles.actionIcon} resizeMode="contain" />
+          <Image source={Images.readBook} style={styles.actionIcon} resizeMode="contain" aria-hidden />
           <Text style={styles.readLabel}>开始阅读</Text>
         </Pressable>
       </View>
@@ -171,14 +171,14 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', padding: scaleSize(15) },
   headTexts: { flex: 1, marginLeft: scaleSize(12), justifyContent: 'space-around' },
   name: { fontSize: fontSizes.headline, fontWeight: 'bold', color: palette.textPrimary },
-  headLine: { fontSize: fontSizes.footnote, color: Colors.Placeholder },
+  headLine: { fontSize: fontSizes.footnote, color: palette.caption },
   description: { paddingHorizontal: scaleSize(15), paddingVertical: scaleSize(12) },
   intro: { fontSize: fontSizes.body, lineHeight: lineHeights.relaxed, color: palette.textSecondary },
   toggle: {
     alignSelf: 'flex-end',
     paddingTop: scaleSize(4),
     fontSize: fontSizes.footnote,
-    color: Colors.Default,
+    color: palette.accentText,
   },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: scaleSize(15), backgroundColor: Colors.Divider },
   lastChapter: {
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(15),
   },
   lastChapterName: { flex: 1, fontSize: fontSizes.body, color: palette.textPrimary },
-  updated: { marginLeft: scaleSize(10), fontSize: fontSizes.caption, color: Colors.Placeholder },
+  updated: { marginLeft: scaleSize(10), fontSize: fontSizes.caption, color: palette.caption },
   chevron: { marginLeft: scaleSize(8) },
   others: { paddingTop: scaleSize(4) },
   footer: {

@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 import { StyleSheet, Text, View } from 'react-native';
 import { asNumber } from '../core/readValues';
 import { HEADER_HEIGHT } from '../ui/refresh/pullState';
-import { Colors } from '../ui/Colors';
 import { fontSizes } from '../ui/typography';
+import { palette } from '../ui/palette';
 
 /**
  * "最后更新：2026-12-22" from the catalogue's `refreshTime` in seconds, on the reader's own
@@ -27,5 +27,5 @@ export function ChapterPullHeader({ refreshTime }: { refreshTime: unknown }) {
 
 const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: fontSizes.footnote, color: Colors.Placeholder },
+  text: { fontSize: fontSizes.footnote, color: palette.caption },
 });

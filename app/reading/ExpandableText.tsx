@@ -66,7 +66,13 @@ function MeasuredText({ text, numberOfLines = 5, style, expandView, unexpandView
         {text}
       </Text>
       {showToggle ? (
-        <Pressable accessibilityRole="button" onPress={() => setExpanded((value) => !value)}>
+        // Named by the text of the toggle the caller draws.
+        // eslint-disable-next-line rn-a11y/pressable-has-name
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ expanded }}
+          onPress={() => setExpanded((value) => !value)}
+        >
           {expanded ? unexpandView() : expandView()}
         </Pressable>
       ) : null}

@@ -41,6 +41,9 @@ export const ReaderPageView = memo(function ReaderPageView(props: ReaderPageView
   return (
     <Pressable
       testID={`reader-page-${page.chapterIndex}-${page.pageNum}`}
+      // Text, not a button: a button's content is its name, and the page is there to be read.
+      accessibilityRole="text"
+      accessibilityHint="点按显示或隐藏菜单"
       onPress={props.onPress}
       style={[styles.page, { width, height, backgroundColor: colors.background }]}
     >

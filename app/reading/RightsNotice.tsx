@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { settings } from '../core/settings';
-import { Colors } from '../ui/Colors';
 import { palette } from '../ui/palette';
 import { scaleSize } from '../ui/ScreenUtil';
 import { fontSizes, lineHeights } from '../ui/typography';
@@ -34,6 +33,6 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(10),
     fontSize: fontSizes.footnote,
     lineHeight: lineHeights.normal,
-    color: Colors.Placeholder,
+    color: palette.caption,
   },
 });

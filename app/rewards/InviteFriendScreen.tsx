@@ -37,8 +37,14 @@ export function InviteFriendScreen({ navigation }: InviteFriendScreenProps) {
     <View style={styles.page}>
       <NavBar title="邀请好友" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Image source={Images.inviteBg} style={styles.background} resizeMode="cover" />
-        <Image source={Images.inviteTop} style={styles.top} resizeMode="contain" />
+        <Image source={Images.inviteBg} style={styles.background} resizeMode="cover" aria-hidden />
+        <Image
+          source={Images.inviteTop}
+          style={styles.top}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="邀请好友 一起赚现金"
+        />
         <Text style={styles.slogan}>好友阅读你能拿10%金币提成</Text>
 
         <View style={[styles.card, styles.earnings]}>
@@ -47,7 +53,7 @@ export function InviteFriendScreen({ navigation }: InviteFriendScreenProps) {
             <Text style={styles.halfFigure} numberOfLines={1} adjustsFontSizeToFit>
               {yuanText(user.cash)}
             </Text>
-            <OutlinedButton title="立即提现" onPress={() => navigation.navigate('Withdraw', { type: 1 })} />
+            <OutlineButton title="立即提现" onPress={() => navigation.navigate('Withdraw', { type: 1 })} />
           </View>
           <View style={styles.halfRule} />
           <View style={styles.half}>
@@ -55,7 +61,7 @@ export function InviteFriendScreen({ navigation }: InviteFriendScreenProps) {
             <Text style={styles.halfFigure} numberOfLines={1}>
               {String(friendCount(user.referralIds))}
             </Text>
-            <OutlinedButton title="立即邀请" onPress={startInvitation} />
+            <OutlineButton title="立即邀请" onPress={startInvitation} />
           </View>
         </View>
 
@@ -94,7 +100,7 @@ export function InviteFriendScreen({ navigation }: InviteFriendScreenProps) {
             {HOW_TO_INVITE.map((step, index) => (
               <View key={step.lines.join('')} style={styles.stepWithArrow}>
                 <View style={styles.step}>
-                  <Image source={step.icon} style={styles.stepIcon} resizeMode="contain" />
+                  <Image source={step.icon} style={styles.stepIcon} resizeMode="contain" aria-hidden />
                   <Text style={styles.stepLine}>{step.lines[0]}</Text>
                   <Text style={styles.stepLine}>{step.lines[1]}</Text>
                 </View>
@@ -112,7 +118,7 @@ export function InviteFriendScreen({ navigation }: InviteFriendScreenProps) {
   );
 }
 
-function OutlinedButton({ title, onPress }: { title: string; onPress: () => void }) {
+function OutlineButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.outlined}>
       <Text style={styles.outlinedTitle}>{title}</Text>
@@ -124,11 +130,15 @@ function Card({ title, dotted, children }: { title: string; dotted?: boolean; ch
   return (
     <View style={styles.card}>
       <View style={styles.cardHead}>
-        {dotted ? <Image source={Images.inviteDotLeft} style={styles.dot} resizeMode="contain" /> : null}
+        {dotted ? (
+          <Image source={Images.inviteDotLeft} style={styles.dot} resizeMode="contain" aria-hidden />
+        ) : null}
         <Text style={styles.cardTitle} accessibilityRole="header">
           {title}
         </Text>
-        {dotted ? <Image source={Images.inviteDotRight} style={styles.dot} resizeMode="contain" /> : null}
+        {dotted ? (
+          <Image source={Images.inviteDotRight} style={styles.dot} resizeMode="contain" aria-hidden />
+        ) : null}
       </View>
       {children}
     </View>
@@ -136,7 +146,7 @@ function Card({ title, dotted, children }: { title: string; dotted?: boolean; ch
 }
 
 function Arrow() {
-  return <Image source={Images.ico_narrow} style={styles.arrow} resizeMode="contain" />;
+  return <Image source={Images.ico_narrow} style={styles.arrow} resizeMode="contain" aria-hidden />;
 }
 
 function LadderStepView({ step }: { step: LadderStep }) {
@@ -144,7 +154,12 @@ function LadderStepView({ step }: { step: LadderStep }) {
     <View style={styles.stepWithArrow}>
       <View style={styles.ladderStep}>
         <View style={styles.envelope}>
-          <Image source={Images.inviteDotLetter} style={StyleSheet.absoluteFill} resizeMode="contain" />
+          <Image
+            source={Images.inviteDotLetter}
+            style={StyleSheet.absoluteFill}
+            resizeMode="contain"
+            aria-hidden
+          />
           <Text style={styles.envelopeAmount} numberOfLines={1} adjustsFontSizeToFit>
             {step.amount}
           </Text>

@@ -15,7 +15,9 @@ const { server, loading } = withReferenceServer();
 const open = (store: AppStoreType) => openOverTabs(store, { MyCash: MyCashScreen }, 'MyCash');
 
 const coinStrip = () => screen.getByTestId('wallet-coins').textContent;
-const taskButton = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name} `) });
+// Also behind the reward dialog, which takes the wallet out of the screen reader's reach.
+const taskButton = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${name} `), hidden: true });
 const enabled = (button: HTMLElement) => button.getAttribute('aria-disabled') !== 'true';
 
 async function press(element: HTMLElement) {

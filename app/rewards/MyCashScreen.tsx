@@ -65,9 +65,9 @@ export function MyCashScreen({ navigation }: MyCashScreenProps) {
             </Text>
             <Chevron direction="right" color={Colors.White} size={scaleSize(12)} style={styles.cashChevron} />
           </Pressable>
-          <Image source={Images.line} style={styles.separator} resizeMode="stretch" />
+          <Image source={Images.line} style={styles.separator} resizeMode="stretch" aria-hidden />
           <View style={styles.coinStrip} testID="wallet-coins">
-            <Image source={Images.golden} style={styles.golden} resizeMode="contain" />
+            <Image source={Images.golden} style={styles.golden} resizeMode="contain" aria-hidden />
             <Text style={styles.coinLabel}>金币</Text>
             <Text style={styles.coins} numberOfLines={1}>
               {view.coins}
@@ -108,7 +108,7 @@ function TaskRow({ line, first, onClaim }: { line: TaskLine; first: boolean; onC
   const { task, button, enabled } = line;
   return (
     <View style={[styles.task, !first && styles.taskRule]} testID={`wallet-task-${task.id}`}>
-      <Image source={Images.task} style={styles.taskIcon} resizeMode="contain" />
+      <Image source={Images.task} style={styles.taskIcon} resizeMode="contain" aria-hidden />
       <View style={styles.taskText}>
         <Text style={styles.taskTitle} numberOfLines={1}>
           {task.title}
@@ -139,7 +139,7 @@ const BANNER_WIDTH = scaleSize(345);
 const styles = StyleSheet.create({
   content: { paddingBottom: scaleSize(24) },
   navButton: { paddingHorizontal: scaleSize(12), fontSize: fontSizes.body, color: palette.textPrimary },
-  balance: { backgroundColor: Colors.Red, alignItems: 'center', paddingTop: scaleSize(24) },
+  balance: { backgroundColor: palette.cashRed, alignItems: 'center', paddingTop: scaleSize(24) },
   balanceLabel: { fontSize: fontSizes.body, color: Colors.White },
   cashLine: {
     flexDirection: 'row',
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.White,
     justifyContent: 'center',
   },
-  exchangeText: { fontSize: fontSizes.footnote, fontWeight: '500', color: Colors.Red },
+  exchangeText: { fontSize: fontSizes.footnote, fontWeight: '500', color: palette.cashRed },
   heading: {
     marginTop: scaleSize(18),
     marginBottom: scaleSize(10),
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  claimOpen: { backgroundColor: Colors.Red },
+  claimOpen: { backgroundColor: palette.cashRed },
   claimShut: { backgroundColor: palette.fieldBackground },
   claimText: { fontSize: fontSizes.footnote, fontWeight: '500', color: Colors.White },
   claimTextShut: { color: palette.textMuted },

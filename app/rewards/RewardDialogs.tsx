@@ -28,9 +28,9 @@ export function showSignInSuccess({ amount, bonusAdReward, onWatchVideo }: SignI
   const current = () => key;
   key = PopOverlay.show(
     <View style={styles.card} testID="signin-success-dialog">
-      <ImageBackground source={Images.qd_pop_bg} style={styles.header} resizeMode="stretch">
+      <ImageBackground source={Images.qd_pop_bg} style={styles.header} resizeMode="stretch" aria-hidden>
         <Text style={styles.headerTitle}>签到成功</Text>
-        <Image source={Images.qd_pop_ico_bx} style={styles.chest} resizeMode="contain" />
+        <Image source={Images.qd_pop_ico_bx} style={styles.chest} resizeMode="contain" aria-hidden />
       </ImageBackground>
       <Text style={styles.message}>{`恭喜获得${amount}个金币`}</Text>
       <Pressable
@@ -55,12 +55,12 @@ export function showCoinReward(title: string, amount: number): OverlayKey {
   const current = () => key;
   key = PopOverlay.show(
     <View style={styles.card} testID="coin-reward-dialog">
-      <ImageBackground source={Images.qd_pop_top2} style={styles.ribbon} resizeMode="stretch">
+      <ImageBackground source={Images.qd_pop_top2} style={styles.ribbon} resizeMode="stretch" aria-hidden>
         <Text style={styles.ribbonTitle} numberOfLines={1}>
           {title}
         </Text>
       </ImageBackground>
-      <Image source={Images.qd_pop_bg2} style={styles.coins} resizeMode="stretch" />
+      <Image source={Images.qd_pop_bg2} style={styles.coins} resizeMode="stretch" aria-hidden />
       <Text style={styles.message}>{`恭喜您获得${amount}金币`}</Text>
       <Pressable
         accessibilityRole="button"
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  primary: { backgroundColor: Colors.Red },
+  primary: { backgroundColor: palette.cashRed },
   primaryText: { fontSize: fontSizes.callout, fontWeight: '500', color: Colors.White },
   plain: { marginTop: scaleSize(10), paddingVertical: scaleSize(4), paddingHorizontal: INSET },
   plainText: { fontSize: fontSizes.body, color: palette.textMuted },

@@ -106,7 +106,8 @@ describe('opening the sign-in screen', () => {
     act(() => reader.store.dispatch({ type: ActionTypes.UPDATE_USER, user: { bonusAdTimes: 3 } }));
     await open(reader.store);
     expect(await screen.findByText('观看视频再领200个金币')).toBeTruthy();
-    const spent = screen.getByRole('button', { name: '视频奖励已领取' });
+    // Behind the dialog, out of the screen reader's reach while it is up.
+    const spent = screen.getByRole('button', { name: '视频奖励已领取', hidden: true });
     expect(spent.getAttribute('aria-disabled')).toBe('true');
     await dialogSays('签到成功', '放弃额外奖励');
     fireEvent.click(spent);

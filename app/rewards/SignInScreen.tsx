@@ -66,7 +66,12 @@ export function SignInScreen({ navigation }: SignInScreenProps) {
 
   return (
     <View style={styles.page}>
-      <Image source={Images.sign_in_background} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <Image
+        source={Images.sign_in_background}
+        style={StyleSheet.absoluteFill}
+        resizeMode="stretch"
+        aria-hidden
+      />
       <NavBar title="签到福利" shadow={false} style={styles.bar} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.runLine}>
@@ -93,7 +98,7 @@ export function SignInScreen({ navigation }: SignInScreenProps) {
           <Text style={styles.videoButtonText}>{video.title}</Text>
         </Pressable>
 
-        <ImageBackground source={Images.sign_in_bg} style={styles.calendar} resizeMode="stretch">
+        <ImageBackground source={Images.sign_in_bg} style={styles.calendar} resizeMode="stretch" aria-hidden>
           <Text style={styles.calendarHeading}>本期签到奖励</Text>
           {calendarWeeks(cells).map((week, row) => (
             <View key={row} style={styles.week}>
@@ -122,10 +127,11 @@ function DayCell({ cell, onMakeUp }: { cell: CalendarCell; onMakeUp: (day: numbe
     <View
       style={styles.cell}
       testID={`signin-day-${cell.days}`}
+      role="group"
       accessibilityLabel={`第${cell.days}天 ${cell.amount}金币 ${DAY_STATE[cell.image]}`}
     >
       <View style={styles.day}>
-        <Image source={Images[cell.image]} style={styles.dayImage} resizeMode="stretch" />
+        <Image source={Images[cell.image]} style={styles.dayImage} resizeMode="stretch" aria-hidden />
         {cell.makeUp ? (
           <Pressable
             accessibilityRole="button"
@@ -137,7 +143,7 @@ function DayCell({ cell, onMakeUp }: { cell: CalendarCell; onMakeUp: (day: numbe
             <Text style={styles.makeUpText}>补</Text>
           </Pressable>
         ) : cell.badge ? (
-          <ImageBackground source={Images.day_box} style={styles.cover} resizeMode="contain">
+          <ImageBackground source={Images.day_box} style={styles.cover} resizeMode="contain" aria-hidden>
             <Text style={styles.badgeText}>{cell.badge}</Text>
           </ImageBackground>
         ) : null}
@@ -180,16 +186,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(12),
     borderRadius: scaleSize(14),
     borderWidth: 1,
-    borderColor: Colors.Red,
+    borderColor: palette.cashRed,
     justifyContent: 'center',
   },
-  coinsButtonText: { fontSize: fontSizes.footnote, color: Colors.Red },
+  coinsButtonText: { fontSize: fontSizes.footnote, color: palette.cashRed },
   hint: { marginTop: scaleSize(6), fontSize: fontSizes.footnote, color: palette.textSecondary },
   videoButton: {
     marginTop: scaleSize(16),
     height: scaleSize(44),
     borderRadius: scaleSize(22),
-    backgroundColor: Colors.Red,
+    backgroundColor: palette.cashRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -53,7 +53,7 @@ describe('the exchange tab at rate 100 with 400 coins', () => {
 
     await press('500金币 兑换5元');
     expect(disabled('金币不足')).toBe(true);
-    expect(button('500金币 兑换5元').getAttribute('aria-selected')).toBe('true');
+    expect(button('500金币 兑换5元').getAttribute('aria-pressed')).toBe('true');
     await press('100金币 兑换1元');
     expect(disabled('确认兑换')).toBe(false);
   });
@@ -78,7 +78,7 @@ describe('the withdrawal tab with 14.50 yuan', () => {
     expect(disabled('确认提现')).toBe(true);
     await press('提现1元');
     await switchTo('兑换现金');
-    expect(button('100金币 兑换1元').getAttribute('aria-selected')).toBe('true');
+    expect(button('100金币 兑换1元').getAttribute('aria-pressed')).toBe('true');
     expect(disabled('确认兑换')).toBe(false);
   });
 

@@ -32,6 +32,7 @@ import {
   type Tile,
   type WithdrawTab,
 } from './withdrawChoices';
+import { chosenState } from '../ui/chosenState';
 
 type WithdrawScreenProps = StackScreenProps<MainStackParamList, 'Withdraw'>;
 
@@ -70,6 +71,7 @@ export function WithdrawScreen({ navigation, route }: WithdrawScreenProps) {
               key={tab}
               accessibilityRole="tab"
               accessibilityState={{ selected: tab === activeIndex }}
+              focusable
               onPress={() => setActiveIndex(tab)}
               style={styles.tab}
             >
@@ -134,7 +136,7 @@ function Tiles({
             key={tile.yuan}
             accessibilityRole="button"
             accessibilityLabel={tile.lines.join(' ')}
-            accessibilityState={{ selected }}
+            {...chosenState(selected)}
             onPress={() => onChoose(tile.yuan)}
             style={[styles.tile, selected && styles.tileChosen]}
           >

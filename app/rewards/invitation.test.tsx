@@ -190,7 +190,8 @@ describe('the share panel', () => {
     const shares = vi.spyOn(WeChat, 'shareImage');
     await press('微信好友');
     await screen.findByText('模拟微信分享');
-    fireEvent.click(screen.getByRole('button', { name: '微信朋友圈' }));
+    // The panel lies under WeChat's sheet, out of the screen reader's reach.
+    fireEvent.click(screen.getByRole('button', { name: '微信朋友圈', hidden: true }));
     await flush();
     expect(shares).toHaveBeenCalledTimes(1);
   });

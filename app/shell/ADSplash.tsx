@@ -38,7 +38,7 @@ export function ADSplash({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Image source={Images.launch_screen} style={styles.cover} resizeMode="cover" />
+      <Image source={Images.launch_screen} style={styles.cover} resizeMode="cover" aria-hidden />
       <AdSplash spaceId={spaceId} onAdClose={onAdClose} style={styles.cover} />
     </View>
   );

@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Image } from 'react-native';
 import type {
   NavigationAction,
@@ -7,10 +7,13 @@ import type {
   RouteConfigComponent,
   Router,
 } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Images } from '../ui/Images';
 import { Colors } from '../ui/Colors';
+import { InertView } from '../ui/InertView';
+import { palette } from '../ui/palette';
 import { scaleSize } from '../ui/ScreenUtil';
 import { fontSizes } from '../ui/typography';
 import { AnalyticsEvents, type AnalyticsEventId } from '../core/AnalyticsEvents';
@@ -211,11 +214,25 @@ function tabScreen<Name extends keyof TabParamList>(
             source={Images.tabBar[focused ? tab.selectedIcon : tab.icon]}
             style={{ width: iconSize, height: iconSize }}
             resizeMode="contain"
+            aria-hidden
           />
         ),
       }}
       listeners={tab.pressEvent ? { tabPress: () => reyunEvent(tab.pressEvent!) } : undefined}
     />
+  );
+}
+
+/**
+ * A tab that is not in front stays drawn behind the one that is: out of the screen reader's and the
+ * keyboard's reach, so that neither wanders into a screen nobody sees.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <InertView inert={!focused} style={{ flex: 1 }}>
+      {children}
+    </InertView>
   );
 }
 
@@ -228,8 +245,10 @@ export function tabScreensOf(tabList: TabSpec[], screens: RouteScreens<TabParamL
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: Colors.Default,
+          tabBarInactiveTintColor: palette.textSecondary,
           tabBarLabelStyle: { fontSize: fontSizes.small },
         }}
+        screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       >
         {tabList.map((tab) => tabScreen(tab, screens))}
       </Tab.Navigator>

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../ui/Colors';
 import { NavBar } from '../ui/NavBar';
 import { CommonStyles } from '../ui/CommonStyles';
 import { fontSizes } from '../ui/typography';
+import { palette } from '../ui/palette';
 
 /** Stands in for a screen that is not built yet, naming its route. */
 export function placeholderScreen(routeName: string, options: { title?: string; back?: boolean } = {}) {
@@ -22,5 +22,5 @@ export function placeholderScreen(routeName: string, options: { title?: string; 
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  route: { fontSize: fontSizes.subtitle, color: Colors.Placeholder },
+  route: { fontSize: fontSizes.subtitle, color: palette.caption },
 });

@@ -16,7 +16,14 @@ export function BookCover({ uri, width, shadow = false, style }: BookCoverProps)
   return (
     <View style={[styles.frame, size, shadow && CommonStyles.shadow, style]}>
       {uri ? (
-        <Image source={{ uri }} style={size} resizeMode="cover" accessibilityIgnoresInvertColors />
+        // The book's name always stands beside its cover or names the control around it.
+        <Image
+          source={{ uri }}
+          style={size}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+          aria-hidden
+        />
       ) : null}
     </View>
   );

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BLOCK_MARGIN } from './BlockHeading';
 import { BookCover } from './BookCover';
 import { BookTag } from './BookTag';
-import { Colors } from './Colors';
 import { palette } from './palette';
 import { scaleSize } from './ScreenUtil';
 import { fontSizes, lineHeights } from './typography';
@@ -65,7 +64,7 @@ export function BookListLines<B extends ListedBook>({
               <Text style={styles.author} numberOfLines={1}>
                 {book.author}
               </Text>
-              <BookTag text={isFinished(book) ? '完结' : '连载'} colour={Colors.Default} />
+              <BookTag text={isFinished(book) ? '完结' : '连载'} colour={palette.accentText} />
               {book.bookType ? <BookTag text={book.bookType} /> : null}
             </View>
           </View>

@@ -1,8 +1,8 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
-import { Colors } from './Colors';
 import { scaleSize } from './ScreenUtil';
 import { fontSizes } from './typography';
+import { palette } from './palette';
 
 export interface BookTagProps {
   text: string;
@@ -13,7 +13,7 @@ export interface BookTagProps {
 }
 
 /** A small bordered word beside a book's author: its state or its category. */
-export function BookTag({ text, colour = Colors.Placeholder, style }: BookTagProps) {
+export function BookTag({ text, colour = palette.caption, style }: BookTagProps) {
   return (
     <Text style={[styles.tag, { color: colour, borderColor: colour }, style]} numberOfLines={1}>
       {text}

@@ -8,7 +8,7 @@ import { fontSizes } from './typography';
 export function EmptyView({ height, title }: { height?: number; title?: string }) {
   return (
     <View style={[styles.box, { width: Size.width, height: height ?? Size.height }]}>
-      <Image source={Images.nodata} style={styles.picture} resizeMode="contain" />
+      <Image source={Images.nodata} style={styles.picture} resizeMode="contain" aria-hidden />
       <Text style={styles.text}>{title ?? '暂无内容'}</Text>
     </View>
   );

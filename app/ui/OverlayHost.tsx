@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { attachHost, getSnapshot, handleBackPress, subscribe } from './overlayRegistry';
+import { InertView } from './InertView';
 import { OverlayView } from './PopOverlay';
 import { ToastView } from './Toast';
 
@@ -20,11 +21,16 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
     return () => subscription.remove();
   }, [anyOpen]);
 
+  // The pop-up in front holds the screen reader and the keyboard; the screens and the pop-ups
+  // under it are out of their reach until it closes.
+  const front = [...overlays].reverse().find((entry) => !entry.closing);
   return (
     <View style={styles.fill}>
-      {children}
+      <InertView inert={front !== undefined} style={styles.fill}>
+        {children}
+      </InertView>
       {overlays.map((entry) => (
-        <OverlayView key={entry.key} entry={entry} />
+        <OverlayView key={entry.key} entry={entry} covered={front !== undefined && entry !== front} />
       ))}
       {toast ? <ToastView key={toast.id} toast={toast} /> : null}
     </View>

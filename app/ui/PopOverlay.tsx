@@ -10,6 +10,7 @@ import {
   type OverlayOptions,
 } from './overlayRegistry';
 import { overlayLayers } from './overlayLayers';
+import { InertView } from './InertView';
 
 export type { OverlayKey, OverlayOptions, OverlayPosition } from './overlayRegistry';
 
@@ -29,8 +30,11 @@ export const PopOverlay = {
 
 const ENTER_MS = 220;
 
-/** One open pop-up: the black wash and its content, centred or along the bottom edge. */
-export function OverlayView({ entry }: { entry: OverlayEntry }) {
+/**
+ * One open pop-up: the black wash and its content, centred or along the bottom edge. A pop-up that
+ * another one covers, or that is on its way out, is out of the screen reader's reach.
+ */
+export function OverlayView({ entry, covered = false }: { entry: OverlayEntry; covered?: boolean }) {
   const { height } = useWindowDimensions();
   const shown = useAnimatedValue(0);
 
@@ -53,11 +57,12 @@ export function OverlayView({ entry }: { entry: OverlayEntry }) {
       : { transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] };
 
   return (
-    <Animated.View
-      style={[styles.layer, entry.closing && styles.inert]}
-      aria-hidden={entry.closing}
+    <InertView
+      inert={entry.closing || covered}
+      role="dialog"
       aria-modal
       accessibilityViewIsModal
+      style={[styles.layer, entry.closing && styles.inert]}
     >
       <Animated.View style={[styles.wash, { opacity: shown }]}>
         {entry.modal ? null : (
@@ -72,7 +77,7 @@ export function OverlayView({ entry }: { entry: OverlayEntry }) {
       <Animated.View style={[entry.position === 'center' ? styles.center : styles.bottom, motion]}>
         {entry.content}
       </Animated.View>
-    </Animated.View>
+    </InertView>
   );
 }
 

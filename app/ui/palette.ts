@@ -12,9 +12,16 @@ export const palette = {
   /** Supporting text: counts, tabs not chosen, messages, the reader's running titles. */
   textSecondary: '#666',
   /** A book's blurb in the market's rows and rankings; fine print. */
-  textTertiary: '#777',
+  textTertiary: '#6B6B6B',
   /** A book's blurb in plain list lines; the ad stand-ins' label. */
-  textMuted: '#888',
+  textMuted: '#707070',
+  /**
+   * Captions, hints and secondary links in grey: the lightest grey that a reader still reads, at
+   * 4.5 : 1 on white and on the grey page background.
+   */
+  caption: '#707070',
+  /** The accent where it is the colour of a text rather than of a button or a bar: a shade darker. */
+  accentText: '#006FD6',
   /** Loading and empty-list messages. */
   dimGrey: 'dimgrey',
   /** A chevron beside a line; the search field's clear button. */
@@ -27,8 +34,12 @@ export const palette = {
   imagePlaceholder: '#EDEFF2',
   /** A ranking line's place number; the badge of the first hot search. */
   crimson: '#DC143C',
-  /** The money screens' red: the balance block, the chosen amount, their buttons, the invitation's code. */
-  cashRed: '#FF5635',
-  /** The skip and close buttons laid over an ad's picture. */
-  overlayButton: 'rgba(0, 0, 0, 0.45)',
+  /**
+   * The money screens' red: the balance block, the chosen amount, their buttons, the invitation's
+   * code; the reward pop-ups' buttons and the logout. Deep enough to carry white text, and to be
+   * read as text on white.
+   */
+  cashRed: '#D93025',
+  /** The skip and close buttons laid over an ad's picture: dark enough under their white text. */
+  overlayButton: 'rgba(0, 0, 0, 0.6)',
 } as const;

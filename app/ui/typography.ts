@@ -4,10 +4,11 @@ import { setSpText } from './ScreenUtil';
 
 /** The type scale: every font size used in more than one place, already scaled to the screen. */
 export const fontSizes = {
+  // Nothing a reader must read is drawn below 12: smaller type is not legible on a phone.
   /** Book tags, badges, the ad slots' numbers. */
-  tag: setSpText(10),
+  tag: setSpText(12),
   /** Tab labels, a ranking's author line, a place number. */
-  small: setSpText(11),
+  small: setSpText(12),
   /** Captions: authors, word counts, update times. */
   caption: setSpText(12),
   /** Blurbs, hints, "更多" and other secondary links. */

@@ -23,7 +23,7 @@ const tileNames = (page: Page) =>
 const selectedNames = (page: Page) =>
   tiles(page).evaluateAll((nodes) =>
     nodes
-      .filter((node) => node.getAttribute('aria-selected') === 'true')
+      .filter((node) => node.getAttribute('aria-pressed') === 'true')
       .map((node) => node.getAttribute('aria-label')),
   );
 /** Past the splash, with the interstitial's card faded out: it takes touches while it fades. */
@@ -136,7 +136,7 @@ test('edit mode: long press, 全选, 反选, 删除, 取消; the deletion lasts'
   await editButton(page, '取消').tap();
   await expect(editButton(page, '删除')).toHaveCount(0);
   expect(
-    await tiles(page).evaluateAll((nodes) => nodes.filter((n) => n.hasAttribute('aria-selected')).length),
+    await tiles(page).evaluateAll((nodes) => nodes.filter((n) => n.hasAttribute('aria-pressed')).length),
   ).toBe(0);
 
   // The shelf is kept on the device: after a reload the deleted books stay away.

@@ -6,6 +6,7 @@ import { scaleSize } from '../../ui/ScreenUtil';
 import { fontSizes } from '../../ui/typography';
 import type { BookEntry } from '../../core/BookEntry';
 import { useBookNavigation } from './bookNavigation';
+import { palette } from '../../ui/palette';
 
 export interface BlockTitleProps {
   title: string;
@@ -36,6 +37,6 @@ export function BlockTitle({ title, books, noMore = false }: BlockTitleProps) {
 
 const styles = StyleSheet.create({
   more: { flexDirection: 'row', alignItems: 'center', marginLeft: scaleSize(10) },
-  moreText: { fontSize: fontSizes.footnote, color: Colors.Placeholder },
+  moreText: { fontSize: fontSizes.footnote, color: palette.caption },
   chevron: { marginLeft: scaleSize(3) },
 });

@@ -44,7 +44,7 @@ function BookRowView({ item }: { item: BookEntry }) {
             </Text>
             <Text style={styles.words}>{getWordCount(item.bookNum)}</Text>
             {item.bookType ? (
-              <BookTag text={item.bookType} colour={Colors.Default} style={styles.tag} />
+              <BookTag text={item.bookType} colour={palette.accentText} style={styles.tag} />
             ) : null}
           </View>
         </View>
@@ -73,8 +73,8 @@ const styles = StyleSheet.create({
   name: { fontSize: fontSizes.subtitle, fontWeight: 'bold', color: palette.textPrimary },
   intro: { fontSize: fontSizes.footnote, lineHeight: lineHeights.normal, color: palette.textTertiary },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  author: { flexShrink: 1, fontSize: fontSizes.caption, color: Colors.Placeholder },
-  words: { marginHorizontal: scaleSize(8), fontSize: fontSizes.caption, color: Colors.Placeholder },
+  author: { flexShrink: 1, fontSize: fontSizes.caption, color: palette.caption },
+  words: { marginHorizontal: scaleSize(8), fontSize: fontSizes.caption, color: palette.caption },
   tag: {
     marginLeft: 0,
     maxWidth: scaleSize(80),

@@ -6,6 +6,7 @@ import { Images } from '../../ui/Images';
 import { scaleSize } from '../../ui/ScreenUtil';
 import { fontSizes } from '../../ui/typography';
 import { getBooksList } from '../getBooksList';
+import { palette } from '../../ui/palette';
 
 /**
  * Shown while the catalogue has never loaded. A press loads it again; the view itself changes
@@ -30,5 +31,5 @@ export function CatalogueErrorView({ title }: { title?: string }) {
 const styles = StyleSheet.create({
   view: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.White },
   picture: { width: scaleSize(200), height: scaleSize(162) },
-  text: { marginTop: scaleSize(10), fontSize: fontSizes.body, color: Colors.Placeholder },
+  text: { marginTop: scaleSize(10), fontSize: fontSizes.body, color: palette.caption },
 });

@@ -1,5 +1,4 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Colors } from '../../ui/Colors';
 import { Images } from '../../ui/Images';
 import { palette } from '../../ui/palette';
 import { scaleSize } from '../../ui/ScreenUtil';
@@ -63,6 +62,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#F7F9FC',
   },
   title: { fontSize: fontSizes.subtitle, fontWeight: 'bold', color: palette.textPrimary },
-  subtitle: { marginTop: scaleSize(4), fontSize: fontSizes.caption, color: Colors.Placeholder },
+  subtitle: { marginTop: scaleSize(4), fontSize: fontSizes.caption, color: palette.caption },
   picture: { marginTop: scaleSize(8), width: scaleSize(64), height: scaleSize(64) },
 });

@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../../ui/Colors';
 import { palette } from '../../ui/palette';
 import { scaleSize } from '../../ui/ScreenUtil';
 import { fontSizes } from '../../ui/typography';
@@ -23,5 +22,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rule: { width: scaleSize(30), height: StyleSheet.hairlineWidth * 2, backgroundColor: palette.paleGrey },
-  text: { marginHorizontal: scaleSize(10), fontSize: fontSizes.caption, color: Colors.Placeholder },
+  text: { marginHorizontal: scaleSize(10), fontSize: fontSizes.caption, color: palette.caption },
 });

@@ -23,7 +23,14 @@ function PositionBadge({ position }: { position: number }) {
   const medal = MEDALS[position - 1];
   if (medal) {
     return (
-      <Image testID={`rank-medal-${position}`} source={medal} style={styles.medal} resizeMode="contain" />
+      <Image
+        testID={`rank-medal-${position}`}
+        source={medal}
+        style={styles.medal}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel={`第${position}名`}
+      />
     );
   }
   return (
@@ -82,7 +89,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: palette.textPrimary,
   },
-  author: { marginTop: scaleSize(6), fontSize: fontSizes.caption, color: Colors.Placeholder },
+  author: { marginTop: scaleSize(6), fontSize: fontSizes.caption, color: palette.caption },
   medal: { marginTop: scaleSize(10), width: scaleSize(20), height: scaleSize(24) },
   circle: {
     marginTop: scaleSize(12),

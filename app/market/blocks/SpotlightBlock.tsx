@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BookCover } from '../../ui/BookCover';
-import { Colors } from '../../ui/Colors';
 import { palette } from '../../ui/palette';
 import { scaleSize } from '../../ui/ScreenUtil';
 import type { BookEntry } from '../../core/BookEntry';
@@ -76,7 +75,7 @@ const styles = StyleSheet.create({
   column: { width: scaleSize(COLUMN) },
   second: { marginTop: scaleSize(24) },
   name: { fontSize: fontSizes.callout, fontWeight: 'bold', color: palette.textPrimary },
-  intro: { marginTop: scaleSize(4), fontSize: fontSizes.caption, color: Colors.Placeholder },
+  intro: { marginTop: scaleSize(4), fontSize: fontSizes.caption, color: palette.caption },
   cover: { marginTop: scaleSize(8) },
   strip: {
     marginTop: scaleSize(8),

@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
     color: palette.crimson,
   },
   intro: { fontSize: fontSizes.caption, color: palette.textTertiary },
-  author: { flexShrink: 1, fontSize: fontSizes.small, color: Colors.Placeholder },
+  author: { flexShrink: 1, fontSize: fontSizes.small, color: palette.caption },
   tag: { maxWidth: scaleSize(70), paddingVertical: 0, borderRadius: scaleSize(3) },
 });

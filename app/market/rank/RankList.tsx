@@ -58,7 +58,7 @@ export function RankList({ rankId, ready }: RankListProps) {
   if (list.length === 0) {
     return (
       <View style={styles.empty}>
-        <Image source={Images.nodata} style={styles.picture} resizeMode="contain" />
+        <Image source={Images.nodata} style={styles.picture} resizeMode="contain" aria-hidden />
         <Text style={styles.emptyText}>暂无内容</Text>
       </View>
     );

@@ -19,7 +19,7 @@ export interface SearchHeaderProps {
 export function SearchHeader({ value, onChangeText, onSubmit, onClear, onBack }: SearchHeaderProps) {
   const field = (
     <View style={styles.field}>
-      <Image source={Images.nav_ico_search} style={styles.icon} resizeMode="contain" />
+      <Image source={Images.nav_ico_search} style={styles.icon} resizeMode="contain" aria-hidden />
       <TextInput
         value={value}
         onChangeText={onChangeText}

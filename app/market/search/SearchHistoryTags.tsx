@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../../ui/Colors';
 import { palette } from '../../ui/palette';
 import { scaleSize } from '../../ui/ScreenUtil';
 import { fontSizes } from '../../ui/typography';
@@ -39,7 +38,7 @@ export function SearchHistoryTags({ list, onPress }: SearchHistoryTagsProps) {
 
 const styles = StyleSheet.create({
   none: { height: scaleSize(90), alignItems: 'center', justifyContent: 'center' },
-  noneText: { fontSize: fontSizes.footnote, color: Colors.Placeholder },
+  noneText: { fontSize: fontSizes.footnote, color: palette.caption },
   tags: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -30,6 +30,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: palette.paleGrey,
   },
-  label: { fontSize: fontSizes.body, color: palette.textMuted, letterSpacing: 2 },
-  slot: { marginTop: 2, fontSize: fontSizes.tag, color: '#AAAAAA' },
+  label: { fontSize: fontSizes.body, color: palette.textSecondary, letterSpacing: 2 },
+  slot: { marginTop: 2, fontSize: fontSizes.tag, color: palette.textSecondary },
 });

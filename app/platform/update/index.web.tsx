@@ -94,6 +94,6 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, height: scaleSize(46), alignItems: 'center', justifyContent: 'center' },
   divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Colors.Divider },
-  later: { fontSize: fontSizes.callout, color: Colors.Placeholder },
-  now: { fontSize: fontSizes.callout, color: Colors.Default },
+  later: { fontSize: fontSizes.callout, color: palette.caption },
+  now: { fontSize: fontSizes.callout, color: palette.accentText },
 });

@@ -31,7 +31,7 @@ export const sheetStyles = StyleSheet.create({
     marginTop: scaleSize(6),
     fontSize: fontSizes.footnote,
     lineHeight: lineHeights.normal,
-    color: Colors.Placeholder,
+    color: palette.caption,
   },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: scaleSize(28) },
   button: {

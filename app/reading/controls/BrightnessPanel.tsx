@@ -17,7 +17,7 @@ export function BrightnessPanel() {
   const systemColor = fitSystem ? ControlColors.selected : ControlColors.idle;
   return (
     <View style={styles.band}>
-      <Image source={Images.darkIcon} style={styles.darkIcon} />
+      <Image source={Images.darkIcon} style={styles.darkIcon} aria-hidden />
       <ControlSlider
         accessibilityLabel="亮度调节"
         value={brightness}
@@ -27,7 +27,7 @@ export function BrightnessPanel() {
         trackColor={ControlColors.track}
         onValueChange={(value) => dispatch(changeBrightness(value))}
       />
-      <Image source={Images.lightIcon} style={styles.lightIcon} />
+      <Image source={Images.lightIcon} style={styles.lightIcon} aria-hidden />
       <OutlinedButton
         accessibilityLabel="系统"
         selected={fitSystem}

@@ -15,7 +15,7 @@ export function IconLabelButton({
 }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
-      <Image source={icon} style={styles.icon} />
+      <Image source={icon} style={styles.icon} aria-hidden />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

@@ -10,6 +10,7 @@ import { ReaderConfigs } from '../ReaderConfigs';
 import { ControlColors } from './ControlColors';
 import { nextFontSize } from './nextFontSize';
 import { OutlinedButton } from './OutlinedButton';
+import { chosenState } from '../../ui/chosenState';
 
 /** Font size, line spacing and page background. */
 export function OptionPanel({ onRelayout }: { onRelayout(fontSize: number, lineHeight: number): void }) {
@@ -62,7 +63,7 @@ export function OptionPanel({ onRelayout }: { onRelayout(fontSize: number, lineH
               key={color}
               accessibilityRole="button"
               accessibilityLabel={`背景${index}`}
-              accessibilityState={{ selected }}
+              {...chosenState(selected)}
               onPress={() => dispatch({ type: ActionTypes.CHANGE_READER_BG, themeType: index })}
               style={[
                 styles.swatch,
@@ -89,7 +90,7 @@ function Band({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function Icon({ source }: { source: ImageSourcePropType }) {
-  return <Image source={source} style={styles.icon} />;
+  return <Image source={source} style={styles.icon} aria-hidden />;
 }
 
 const SWATCH = scaleSize(30);

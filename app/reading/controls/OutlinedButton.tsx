@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { scaleSize } from '../../ui/ScreenUtil';
 import { ControlColors } from './ControlColors';
+import { chosenState } from '../../ui/chosenState';
 
 export interface OutlinedButtonProps {
   accessibilityLabel: string;
@@ -26,7 +27,7 @@ export function OutlinedButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      {...(selected === undefined ? undefined : chosenState(selected))}
       onPress={onPress}
       style={[styles.button, { borderColor: color }, style]}
     >
