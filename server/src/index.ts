@@ -74,6 +74,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     logFile: options.logFile ?? (options.log === false ? undefined : env.logFile),
     databaseUrl: options.databaseUrl ?? env.databaseUrl,
     databasePoolSize: options.databasePoolSize ?? env.databasePoolSize,
+    staticContentDir: options.staticContentDir ?? env.staticContentDir,
   };
   const serverLog = openServerLog({
     print: options.log === false ? undefined : (options.log ?? ((line: string) => console.log(line))),

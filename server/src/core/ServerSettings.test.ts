@@ -16,6 +16,7 @@ describe('readServerSettings', () => {
       logRequests: false,
       logFile: undefined,
       databasePoolSize: 10,
+      staticContentDir: undefined,
     });
   });
 
@@ -30,6 +31,10 @@ describe('readServerSettings', () => {
     [{ LOG_REQUESTS: 'yes' }, { logRequests: false }],
     [{ LOG_FILE: 'logs/tolo.log', INIT_CWD: '/home/op' }, { logFile: '/home/op/logs/tolo.log' }],
     [{ DATABASE_POOL_SIZE: '3' }, { databasePoolSize: 3 }],
+    [
+      { STATIC_CONTENT_DIR: 'public/novel', INIT_CWD: '/home/op' },
+      { staticContentDir: '/home/op/public/novel' },
+    ],
   ])('reads %j', (env, expected) => {
     expect(readServerSettings(env)).toMatchObject(expected);
   });

@@ -32,6 +32,8 @@ export interface ServerSettings {
   databaseUrl?: string;
   /** Connections each process keeps to PostgreSQL; all processes together stay under its max_connections. */
   databasePoolSize: number;
+  /** A folder written by the static export: `/novel` answers from it instead of from storage. */
+  staticContentDir?: string;
 }
 
 export const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
@@ -63,6 +65,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     logFile: env.LOG_FILE ? resolve(here, env.LOG_FILE) : undefined,
     databaseUrl: env.DATABASE_URL || undefined,
     databasePoolSize,
+    staticContentDir: env.STATIC_CONTENT_DIR ? resolve(here, env.STATIC_CONTENT_DIR) : undefined,
   };
 }
 
