@@ -43,6 +43,16 @@ describe('readServerSettings', () => {
     expect(() => readServerSettings({ PORT: port })).toThrow(/PORT/);
   });
 
+  it('takes SECRET_KEY as the key, and refuses one that is not 32 bytes of hex without echoing it', () => {
+    const key = 'ab'.repeat(32);
+    expect(readServerSettings({ SECRET_KEY: key }).secretKey).toEqual(Buffer.from(key, 'hex'));
+    expect(readServerSettings({}).secretKey).toBeUndefined();
+    for (const bad of ['ab'.repeat(31), 'zz'.repeat(32), `${key}00`, 'hunter2'])
+      expect(() => readServerSettings({ SECRET_KEY: bad })).toThrow(
+        /^SECRET_KEY must be 64 hexadecimal digits \(openssl rand -hex 32\)$/,
+      );
+  });
+
   it.each(['0', '-2', '2.5', 'ten'])('refuses DATABASE_POOL_SIZE=%s', (size) => {
     expect(() => readServerSettings({ DATABASE_POOL_SIZE: size })).toThrow(/DATABASE_POOL_SIZE/);
   });
