@@ -11,12 +11,16 @@ export interface SteadyRequest {
   method?: string;
   headers?: Record<string, string>;
   body?: string;
+  /** What the `index`th request takes instead of `url`'s path and on top of `headers`: many readers, say. */
+  vary?: (index: number) => { path?: string; headers?: Record<string, string> };
 }
 
 export interface SteadyResult {
   sent: number;
   /** Replies with a status other than 2xx, and requests that failed outright. */
   errors: number;
+  /** How many counted replies came with each status. */
+  statuses: Record<number, number>;
   p50: number;
   p99: number;
   max: number;
@@ -52,6 +56,7 @@ export async function steadyLoad(
   const latencies = new Float64Array(total - skip);
   let counted = 0;
   let errors = 0;
+  const statuses: Record<number, number> = {};
   let finished = 0;
   const interval = 1000 / rate;
   const start = performance.now() + 50;
@@ -64,20 +69,22 @@ export async function steadyLoad(
       resolve({
         sent: total - skip,
         errors,
+        statuses,
         p50: quantile(sorted, 0.5),
         p99: quantile(sorted, 0.99),
         max: quantile(sorted, 1),
       });
     };
     const fire = (index: number, due: number) => {
+      const varied = request.vary?.(index);
       const outgoing = http.request(
         {
           agent,
           hostname: servers[index % servers.length].hostname,
           port: servers[index % servers.length].port,
-          path: url.pathname + url.search,
+          path: varied?.path ?? url.pathname + url.search,
           method: request.method ?? 'GET',
-          headers,
+          headers: varied?.headers ? { ...headers, ...varied.headers } : headers,
         },
         (reply) => {
           reply.on('data', () => {});
@@ -85,6 +92,7 @@ export async function steadyLoad(
             if (index >= skip) {
               latencies[counted++] = performance.now() - due;
               if (!reply.statusCode || reply.statusCode >= 300) errors++;
+              statuses[reply.statusCode ?? 0] = (statuses[reply.statusCode ?? 0] ?? 0) + 1;
             }
             done();
           });

@@ -12,6 +12,7 @@ import Fastify, {
 import type { ContentFiles } from './content/ContentFiles';
 import { answerFromMemory } from './novel/answerFromMemory';
 import type { ServerContext } from './ServerContext';
+import { registerFolderRoutes } from './novel/folderRoutes';
 import { registerNovelRoutes } from './novel/novelRoutes';
 import { registerAccountRoutes } from './rest/accountRoutes';
 import { registerCatalogueRoutes } from './rest/catalogueRoutes';
@@ -129,8 +130,9 @@ export function buildApp(ctx: ServerContext): FastifyInstance {
       reply.code(refusal.httpStatus).send(envelope(refusal));
     },
     clientErrorHandler: answerClientError,
-    // A request line per reply is made by the framework's hook, which the shortcut would pass by.
-    ...(!ctx.requestLog && { serverFactory: memoryFirst(ctx.files) }),
+    // A request line per reply is made by the framework's hook, which the shortcut would pass by; a
+    // server on an exported folder holds no files in memory.
+    ...(!ctx.requestLog && !ctx.settings.staticContentDir && { serverFactory: memoryFirst(ctx.files) }),
   });
 
   // The app sends JSON as text/plain; an empty body means "no body".
@@ -183,7 +185,12 @@ export function buildApp(ctx: ServerContext): FastifyInstance {
   });
 
   registerRateLimit(app, ctx.clock);
-  app.register(async (novel) => registerNovelRoutes(novel, ctx), { prefix: '/novel' });
+  const staticContentDir = ctx.settings.staticContentDir;
+  app.register(
+    async (novel) =>
+      staticContentDir ? registerFolderRoutes(novel, ctx, staticContentDir) : registerNovelRoutes(novel, ctx),
+    { prefix: '/novel' },
+  );
   app.register(
     async (rest) => {
       awaitCommits(rest, ctx.commits);

@@ -12,6 +12,7 @@ import { CoverRenderer } from './content/CoverRenderer';
 import { seedSampleLibrary, type SampleLibraryOptions } from './content/SampleLibrary';
 import { systemClock, type Clock } from './core/Clock';
 import { OperatorSettingsStore, type OperatorSettingsPatch } from './core/OperatorSettings';
+import { checkKeyFingerprint } from './core/keyFingerprint';
 import { loadSecretKey } from './core/secretKey';
 import { openStore } from './core/openStore';
 import type { Store } from './core/Store';
@@ -74,6 +75,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     logFile: options.logFile ?? (options.log === false ? undefined : env.logFile),
     databaseUrl: options.databaseUrl ?? env.databaseUrl,
     databasePoolSize: options.databasePoolSize ?? env.databasePoolSize,
+    staticContentDir: options.staticContentDir ?? env.staticContentDir,
+    secretKey: options.secretKey ?? env.secretKey,
   };
   const serverLog = openServerLog({
     print: options.log === false ? undefined : (options.log ?? ((line: string) => console.log(line))),
@@ -84,7 +87,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const clock = options.clock ?? systemClock;
   mkdirSync(dataDir, { recursive: true });
 
+  const secretKey = settings.secretKey ?? loadSecretKey(dataDir);
   const store = await openStore(settings, log);
+  try {
+    await checkKeyFingerprint(store, secretKey);
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
   const operator = new OperatorSettingsStore(settings.operatorSettingsFile, log);
   if (options.operatorSettings) operator.write(options.operatorSettings);
   else if (settings.operatorSettingsFile === join(dataDir, 'operator.json')) operator.createIfMissing();
@@ -107,7 +117,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     clock,
     smsSender,
     new CoverRenderer(join(dataDir, 'covers'), font),
-    loadSecretKey(dataDir),
+    secretKey,
     log,
     serverLog.keepsRequests ? serverLog.request : undefined,
   );

@@ -1,10 +1,13 @@
+import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TokenStore } from './account/TokenStore';
 import { UserStore } from './account/UserStore';
 import { dayNumber } from './core/Clock';
+import { MIGRATIONS } from './core/migrations';
 import { openPostgresStore } from './core/PostgresStore';
 import type { Store } from './core/Store';
 import { Currency, Ledger, type CurrencyId } from './money/Ledger';
+import { REPORTS_PER_MINUTE } from './rest/catalogueRoutes';
 import { testEngines } from './testing/engines';
 import { startPostgresCluster, type PostgresCluster } from './testing/postgresCluster';
 import { ledgerBalances } from './testing/rewardHooks';
@@ -95,7 +98,7 @@ describe.runIf(testEngines().includes('postgres'))('three server processes on on
       .selectFrom('kysely_migration' as never)
       .selectAll()
       .execute();
-    expect(migrations).toHaveLength(1);
+    expect(migrations).toHaveLength(MIGRATIONS.length);
   });
 
   it.each([
@@ -139,6 +142,72 @@ describe.runIf(testEngines().includes('postgres'))('three server processes on on
     expect(successes(replies)).toBe(c.succeed);
     const balances = await ledgerBalances({ store }, user.userId);
     if ('after' in c) expect(balances).toEqual(c.after);
+  });
+
+  /**
+   * An anonymous report from `client`, a loopback address of its own. The forwarding header makes the
+   * server treat it as it would a caller from elsewhere: development spares only direct calls from here.
+   */
+  function reportFrom(client: string, server: ServerProcess, path: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const url = new URL(`${server.url}/rest/${path}`);
+      const request = http.request(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname,
+          method: 'PUT',
+          localAddress: client,
+          headers: { 'X-Forwarded-For': '203.0.113.1' },
+        },
+        (reply) => {
+          reply.resume();
+          reply.on('end', () => resolve(reply.statusCode!));
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+  }
+
+  /** Waits out the last seconds of a minute: the limit's windows end on the minute of the clock. */
+  async function earlyInAMinute() {
+    const left = 60_000 - (Date.now() % 60_000);
+    if (left < 15_000) await new Promise((resolve) => setTimeout(resolve, left + 50));
+  }
+
+  it('cuts a flood from one client at the limit once over all the processes, and serves the next client', async () => {
+    await earlyInAMinute();
+    const paths = ['read_book', 'open_book', 'book_favourite'];
+    const flood = await Promise.all(
+      Array.from({ length: 3 * REPORTS_PER_MINUTE + 30 }, (_, i) =>
+        reportFrom('127.0.0.1', servers[i % 3], `${paths[Math.floor(i / 3) % 3]}/${(i % 5) + 1}`),
+      ),
+    );
+    expect(flood.filter((status) => status === 200)).toHaveLength(REPORTS_PER_MINUTE);
+    expect(flood.filter((status) => status !== 200 && status !== 429)).toEqual([]);
+    expect(
+      await Promise.all(servers.map((server) => reportFrom('127.0.0.2', server, 'read_book/1'))),
+    ).toEqual([200, 200, 200]);
+  }, 60_000);
+
+  it('counts a client once per book, report and day, whichever processes its reports reach', async () => {
+    const count = async () =>
+      (
+        await store.db
+          .selectFrom('book_events')
+          .select('count')
+          .where('book_id', '=', 7)
+          .where('kind', '=', 'open')
+          .where('day', '=', dayNumber(Date.now()))
+          .executeTakeFirst()
+      )?.count ?? 0;
+    const before = await count();
+    for (const server of [...servers, ...servers])
+      expect(await reportFrom('127.0.0.3', server, 'open_book/7')).toBe(200);
+    expect(await count()).toBe(before + 1);
+    expect(await reportFrom('127.0.0.4', servers[2], 'open_book/7')).toBe(200);
+    expect(await count()).toBe(before + 2);
   });
 
   it('pays a task once, and one packet once, whichever processes the claims reach', async () => {

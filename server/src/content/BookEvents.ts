@@ -5,7 +5,8 @@ export type BookEventKind = 'favourite' | 'open' | 'read';
 
 /**
  * What readers do with books, counted per day; the rankings are made of these counts. A reader counts once
- * per book, kind and day, however often the app reports, so that rankings reflect readers, not requests.
+ * per book, kind and day, however often the app reports and whichever process it reaches (every process on
+ * one database holds the same key), so that rankings reflect readers, not requests.
  */
 export class BookEvents {
   constructor(
@@ -13,9 +14,13 @@ export class BookEvents {
     private readonly key: Buffer,
   ) {}
 
-  /** `client` is the reader as the server sees it (its address); it is kept only as a keyed hash, for the day. */
+  /** The reader as it is kept: `client` (its address as the server sees it) as a keyed hash of the day. */
+  reader(day: number, client: string): string {
+    return createHmac('sha256', this.key).update(`${day}:${client}`).digest('base64url').slice(0, 22);
+  }
+
   async count(bookId: number, day: number, kind: BookEventKind, client: string): Promise<void> {
-    const reader = createHmac('sha256', this.key).update(`${day}:${client}`).digest('base64url').slice(0, 22);
+    const reader = this.reader(day, client);
     await this.store.transaction(async (unit) => {
       const fresh = await unit
         .insertInto('book_event_readers')

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { MIN_COMPRESSED_BYTES, compressedCopies, type Encoding } from './compressedCopies';
 import type { ContentStore } from './ContentStore';
 
-export type Encoding = 'br' | 'gzip';
+export type { Encoding };
 
 /** One file of the static server: its JSON bytes, their validator, and compressed copies once made. */
 export interface ContentFile {
@@ -14,8 +14,6 @@ export interface ContentFile {
 }
 
 const DEFAULT_BUDGET_BYTES = 64 * 1024 * 1024;
-// Smaller bodies gain nothing from compression that outweighs its header and the work.
-const MIN_COMPRESSED_BYTES = 256;
 const CHAPTER_FRESHNESS_MS = 1000;
 
 /**
@@ -135,25 +133,19 @@ export class ContentFiles {
   }
 
   private compress(key: string, file: ContentFile): void {
-    const keep = (encoding: Encoding) => (error: Error | null, bytes: Buffer) => {
-      // Dropped meanwhile (evicted, or the content changed): the copy would outlive its file.
-      if (error || this.files.get(key) !== file || bytes.length >= file.identity.length) return;
-      file.encoded[encoding] = bytes;
-      this.bytes += bytes.length;
-      this.hold(key, file, 0);
-    };
-    const size = file.identity.length;
-    gzip(file.identity, { level: 9 }, keep('gzip'));
-    brotliCompress(
-      file.identity,
-      {
-        params: {
-          [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-          [constants.BROTLI_PARAM_SIZE_HINT]: size,
-        },
+    compressedCopies(file.identity).then(
+      (copies) => {
+        // Dropped meanwhile (evicted, or the content changed): the copies would outlive their file.
+        if (this.files.get(key) !== file) return;
+        for (const encoding of ['br', 'gzip'] as const) {
+          const bytes = copies[encoding];
+          if (!bytes) continue;
+          file.encoded[encoding] = bytes;
+          this.bytes += bytes.length;
+        }
+        this.hold(key, file, 0);
       },
-      keep('br'),
+      () => undefined,
     );
   }
 }

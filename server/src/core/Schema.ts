@@ -62,4 +62,5 @@ export interface Schema {
   };
   book_events: { book_id: number; day: number; kind: string; count: number };
   book_event_readers: { day: number; kind: string; book_id: number; reader: string };
+  key_fingerprint: { id: number; digest: string };
 }

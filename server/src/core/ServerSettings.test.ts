@@ -16,6 +16,7 @@ describe('readServerSettings', () => {
       logRequests: false,
       logFile: undefined,
       databasePoolSize: 10,
+      staticContentDir: undefined,
     });
   });
 
@@ -30,12 +31,26 @@ describe('readServerSettings', () => {
     [{ LOG_REQUESTS: 'yes' }, { logRequests: false }],
     [{ LOG_FILE: 'logs/tolo.log', INIT_CWD: '/home/op' }, { logFile: '/home/op/logs/tolo.log' }],
     [{ DATABASE_POOL_SIZE: '3' }, { databasePoolSize: 3 }],
+    [
+      { STATIC_CONTENT_DIR: 'public/novel', INIT_CWD: '/home/op' },
+      { staticContentDir: '/home/op/public/novel' },
+    ],
   ])('reads %j', (env, expected) => {
     expect(readServerSettings(env)).toMatchObject(expected);
   });
 
   it.each(['http', '-1', '70000', '80.5'])('refuses PORT=%s', (port) => {
     expect(() => readServerSettings({ PORT: port })).toThrow(/PORT/);
+  });
+
+  it('takes SECRET_KEY as the key, and refuses one that is not 32 bytes of hex without echoing it', () => {
+    const key = 'ab'.repeat(32);
+    expect(readServerSettings({ SECRET_KEY: key }).secretKey).toEqual(Buffer.from(key, 'hex'));
+    expect(readServerSettings({}).secretKey).toBeUndefined();
+    for (const bad of ['ab'.repeat(31), 'zz'.repeat(32), `${key}00`, 'hunter2'])
+      expect(() => readServerSettings({ SECRET_KEY: bad })).toThrow(
+        /^SECRET_KEY must be 64 hexadecimal digits \(openssl rand -hex 32\)$/,
+      );
   });
 
   it.each(['0', '-2', '2.5', 'ten'])('refuses DATABASE_POOL_SIZE=%s', (size) => {

@@ -32,6 +32,10 @@ export interface ServerSettings {
   databaseUrl?: string;
   /** Connections each process keeps to PostgreSQL; all processes together stay under its max_connections. */
   databasePoolSize: number;
+  /** A folder written by the static export: `/novel` answers from it instead of from storage. */
+  staticContentDir?: string;
+  /** The hashing key of SMS codes and report addresses; without it, the data folder's own. */
+  secretKey?: Buffer;
 }
 
 export const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
@@ -45,6 +49,10 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
   const databasePoolSize = Number(env.DATABASE_POOL_SIZE ?? 10);
   if (!Number.isInteger(databasePoolSize) || databasePoolSize < 1)
     throw new Error(`DATABASE_POOL_SIZE is not a number of connections: ${env.DATABASE_POOL_SIZE}`);
+  // Never echoed: the message says what is wrong with it, not what it is.
+  if (env.SECRET_KEY && !/^[0-9a-fA-F]{64}$/.test(env.SECRET_KEY))
+    throw new Error('SECRET_KEY must be 64 hexadecimal digits (openssl rand -hex 32)');
+  const secretKey = env.SECRET_KEY ? Buffer.from(env.SECRET_KEY, 'hex') : undefined;
   const mode = env.NODE_ENV === 'production' || env.MODE === 'production' ? 'production' : 'development';
   return {
     host: env.HOST || '127.0.0.1',
@@ -63,6 +71,8 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     logFile: env.LOG_FILE ? resolve(here, env.LOG_FILE) : undefined,
     databaseUrl: env.DATABASE_URL || undefined,
     databasePoolSize,
+    staticContentDir: env.STATIC_CONTENT_DIR ? resolve(here, env.STATIC_CONTENT_DIR) : undefined,
+    secretKey,
   };
 }
 

@@ -209,6 +209,30 @@ CREATE TABLE IF NOT EXISTS book_event_readers (
 ) ${d.withoutRowid};
 `;
 
+// Only PostgreSQL's processes share a limit's counts; a SQLite server keeps them in its memory.
+// UNLOGGED: a count is worth one window, so a crash may forget them; in exchange a count writes no
+// write-ahead log, and its commit waits on no disk sync, so a flood never queues where money commits.
+const clientLimitCounts = (engine: Engine) =>
+  engine === 'postgres'
+    ? `
+CREATE UNLOGGED TABLE client_limit_counts (
+  expires_at BIGINT NOT NULL,
+  client TEXT NOT NULL,
+  count BIGINT NOT NULL,
+  PRIMARY KEY (expires_at, client)
+);
+`
+    : '';
+
+// A keyed digest of the SMS-code key, never the key: processes with different keys would each refuse the
+// codes the others sent.
+const keyFingerprint = `
+CREATE TABLE key_fingerprint (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  digest TEXT NOT NULL
+);
+`;
+
 export interface Migration {
   name: string;
   script: (engine: Engine) => string;
@@ -217,6 +241,8 @@ export interface Migration {
 /** In order; a migration once released is never edited, only followed by another. */
 export const MIGRATIONS: Migration[] = [
   { name: '0001_initial', script: (engine) => initial(dialects[engine]) },
+  { name: '0002_client_limit_counts', script: clientLimitCounts },
+  { name: '0003_key_fingerprint', script: () => keyFingerprint },
 ];
 
 /**

@@ -3,6 +3,7 @@ import { applyFault } from '../core/applyFault';
 import type { ServerContext } from '../ServerContext';
 import { notFound } from '../core/Refusal';
 import type { ContentFile } from '../content/ContentFiles';
+import { parseCoverFile, parseStaticFile } from '../content/staticFileNames';
 import { CHAPTER_CACHE, contentReply } from './contentReply';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -31,8 +32,8 @@ export function registerNovelRoutes(app: FastifyInstance, ctx: ServerContext): v
   );
 
   app.get<{ Params: { file: string } }>('/covers/:file', async (request, reply) => {
-    const match = /^(\d{1,12})\.png$/.exec(request.params.file);
-    const book = match ? await ctx.content.book(Number(match[1])) : undefined;
+    const bookId = parseCoverFile(request.params.file);
+    const book = bookId === undefined ? undefined : await ctx.content.book(bookId);
     if (!book) throw notFound('封面不存在');
     const png = ctx.covers.png(book.id, {
       name: book.name,
@@ -44,21 +45,19 @@ export function registerNovelRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   app.get<{ Params: { file: string } }>('/:file', async (request, reply) => {
-    const file = request.params.file;
-    if (file === 'books_0') {
+    const file = parseStaticFile(request.params.file);
+    if (file?.kind === 'catalogue') {
       if (await applyFault(ctx.operator.current().faults.catalogue, reply)) return reply;
       // The app adds ?time= to defeat caches; a cache that keeps it anyway must ask again each time.
       return sendContentFile(request, reply, await ctx.files.catalogue(ctx.baseUrl), 'no-cache');
     }
-    const list = /^chapters_(\d{1,12})$/.exec(file);
-    if (list) {
-      const chapters = await ctx.files.chapterList(Number(list[1]));
+    if (file?.kind === 'list') {
+      const chapters = await ctx.files.chapterList(file.bookId);
       if (!chapters) throw notFound('书籍不存在');
       return sendContentFile(request, reply, chapters, CHAPTER_CACHE);
     }
-    const text = /^content_(\d{1,12})_(\d{1,12})$/.exec(file);
-    if (text) {
-      const chapter = await ctx.files.chapterText(Number(text[1]), Number(text[2]));
+    if (file?.kind === 'text') {
+      const chapter = await ctx.files.chapterText(file.bookId, file.chapterId);
       if (!chapter) throw notFound('章节不存在');
       return sendContentFile(request, reply, chapter, CHAPTER_CACHE);
     }

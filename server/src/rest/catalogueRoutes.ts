@@ -4,6 +4,7 @@ import { rankBooks, isRankId } from '../content/rankBooks';
 import { applyFault } from '../core/applyFault';
 import { notFound } from '../core/Refusal';
 import type { ServerContext } from '../ServerContext';
+import { sharedCounts } from './databaseLimitStore';
 import { isLocalCall } from './isLocalCall';
 import { limitPerClient } from './limitPerClient';
 import { ok } from './ok';
@@ -25,11 +26,15 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
   });
 
   // In development every browser tab and test on this machine is one address, so this machine is not
-  // limited; callers from elsewhere are, as in production.
+  // limited; callers from elsewhere are, as in production. Should the shared counts fail, reports go
+  // through uncounted rather than refused: the rankings still count each reader once a day, so all a
+  // flood gains meanwhile is load. Clients are counted under the hash the reports keep, not their address.
   const limit = limitPerClient(app, {
     max: REPORTS_PER_MINUTE,
     windowMs: 60_000,
     exempt: (request) => ctx.settings.mode === 'development' && isLocalCall(request),
+    sharedCounts: sharedCounts({ store: ctx.store, clock: ctx.clock, name: 'reports', log: ctx.log }),
+    clientKey: (address) => ctx.bookEvents.reader(ctx.today(), address),
   });
   // A repeat that is not counted still succeeds: the app only logs the reply.
   const report = (path: string, kind: BookEventKind) =>

@@ -15,6 +15,8 @@ export interface ServerProcess {
 }
 
 const MAIN = fileURLToPath(new URL('./serverProcessMain.ts', import.meta.url));
+// One key for all of them, as every process on one database needs.
+const SECRET_KEY = 'c3'.repeat(32);
 
 /**
  * A server in a process of its own on `databaseUrl`, with a data folder of its own (operator file, covers),
@@ -23,7 +25,7 @@ const MAIN = fileURLToPath(new URL('./serverProcessMain.ts', import.meta.url));
 export function startServerProcess(databaseUrl: string, sharedDataDir?: string): Promise<ServerProcess> {
   const dataDir = sharedDataDir ?? mkdtempSync(join(tmpdir(), 'tolo-process-'));
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    env: { ...process.env, DATABASE_URL: databaseUrl, TEST_DATA_DIR: dataDir },
+    env: { ...process.env, DATABASE_URL: databaseUrl, TEST_DATA_DIR: dataDir, SECRET_KEY },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
