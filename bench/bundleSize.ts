@@ -144,7 +144,8 @@ async function untilShelf(page: Page, reload: boolean): Promise<Counted> {
   if (reload) await page.reload();
   else await page.goto('/');
   const skip = page.getByText('跳过');
-  const shelf = page.getByRole('tab', { name: '书架' });
+  // Drawn, even while the modal interstitial keeps it from the accessibility tree.
+  const shelf = page.getByRole('tab', { name: '书架', includeHidden: true });
   await skip.or(shelf).first().waitFor({ timeout: 60_000 });
   if (await skip.isVisible()) await skip.click();
   await shelf.waitFor({ timeout: 60_000 });

@@ -120,7 +120,8 @@ async function newPage(browser: Browser, baseUrl: string, catalogue: Catalogue):
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   const skip = page.getByText('跳过');
-  const shelf = page.getByRole('tab', { name: '书架' });
+  // Drawn, even while the modal interstitial keeps it from the accessibility tree.
+  const shelf = page.getByRole('tab', { name: '书架', includeHidden: true });
   await skip.or(shelf).first().waitFor({ timeout: 15_000 });
   if (await skip.isVisible()) await skip.click();
   await shelf.waitFor({ timeout: 15_000 });
@@ -403,7 +404,7 @@ async function benchShelf(
       await page.goto('/');
       const skip = page.getByText('跳过');
       await skip
-        .or(page.getByRole('tab', { name: '书架' }))
+        .or(page.getByRole('tab', { name: '书架', includeHidden: true }))
         .first()
         .waitFor({ timeout: 15_000 });
       if (await skip.isVisible()) await skip.click();

@@ -106,7 +106,8 @@ const PAGE_HELPERS = `
 async function openShelf(page: Page, url: string) {
   await page.goto(url);
   const skip = page.getByText('跳过');
-  const shelfTab = page.getByRole('tab', { name: '书架' });
+  // Drawn, even while the modal interstitial keeps it from the accessibility tree.
+  const shelfTab = page.getByRole('tab', { name: '书架', includeHidden: true });
   await skip.or(shelfTab).first().waitFor({ timeout: 15_000 });
   if (await skip.isVisible()) await skip.click();
   await shelfTab.waitFor();

@@ -8,16 +8,18 @@ export async function openApp(page: Page, options: { path?: string; closeInterst
   await page.goto(options.path ?? '/');
   const skip = page.getByText('跳过', { exact: false });
   const shelfTab = page.getByRole('tab', { name: '书架' });
-  await expect(skip.or(shelfTab).first()).toBeVisible({ timeout: 15_000 });
+  // The interstitial is modal: while it shows, the shelf behind it is out of the accessibility tree.
+  const card = page.getByTestId('ad-insert');
+  await expect(skip.or(shelfTab).or(card).first()).toBeVisible({ timeout: 15_000 });
   if (await skip.isVisible()) await skip.click();
-  await expect(shelfTab).toBeVisible({ timeout: 15_000 });
+  await expect(shelfTab.or(card).first()).toBeVisible({ timeout: 15_000 });
   if (options.closeInterstitial ?? true) {
-    const card = page.getByTestId('ad-insert');
     await card
       .getByRole('button', { name: '关闭' })
       .click({ timeout: 3_000 })
       .catch(() => undefined);
     // The card still takes touches while it fades out.
     await expect(card).toHaveCount(0, { timeout: 5_000 });
+    await expect(shelfTab).toBeVisible();
   }
 }

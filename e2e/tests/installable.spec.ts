@@ -50,8 +50,11 @@ function pngSize(bytes: Buffer): string {
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 }
 
-const workerReady = (page: Page) =>
+// `ready` settles once a worker is active, which may still be activating: its state is asked until it is done.
+const workerState = (page: Page) =>
   page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active?.state));
+const workerActivated = (page: Page) =>
+  expect.poll(() => workerState(page), { timeout: 15_000 }).toBe('activated');
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null);
 const waitingBuild = (page: Page) =>
   page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
@@ -71,25 +74,15 @@ test('before any script runs the page draws the launch picture, just where the a
   await expect(page.locator('#root')).toBeEmpty();
   const firstPaint = await page.screenshot({ path: testInfo.outputPath('first-paint.png') });
 
-  // The app's own launch: the splash screen's picture, with no ad come to cover it, once the page's
-  // picture has faded out above it.
-  // Without an ad the splash moves on half a second after the picture has gone: a screenshot that came
-  // later than that shows the shelf, and is taken again.
-  let launchScreen: Buffer | undefined;
-  await expect(async () => {
-    const app = await context.newPage();
-    try {
-      await app.addInitScript(() => ((globalThis as { __toloAdNoFill?: boolean }).__toloAdNoFill = true));
-      await app.goto('/');
-      await app.locator('#launch-screen').waitFor({ state: 'detached', timeout: 15_000 });
-      const shot = await app.screenshot({ path: testInfo.outputPath('app-launch-screen.png') });
-      await expect(app.getByTestId('ad-splash-empty')).toBeAttached({ timeout: 1 });
-      launchScreen = shot;
-    } finally {
-      await app.close();
-    }
-  }).toPass({ timeout: 60_000 });
-  expect(await differingShare(page, firstPaint, launchScreen!)).toBeLessThan(0.005);
+  // The app's own launch: the splash screen's picture once the page's picture has faded out above it.
+  // The ad never answers, so nothing covers the picture or moves on for as long as the shot takes.
+  const app = await context.newPage();
+  await app.addInitScript(() => ((globalThis as { __toloAdPending?: boolean }).__toloAdPending = true));
+  await app.goto('/');
+  await app.locator('#launch-screen').waitFor({ state: 'detached', timeout: 15_000 });
+  const launchScreen = await app.screenshot({ path: testInfo.outputPath('app-launch-screen.png') });
+  await app.close();
+  expect(await differingShare(page, firstPaint, launchScreen)).toBeLessThan(0.005);
 });
 
 test('the manifest names the app and its icons, and Chromium finds it installable', async ({ page }) => {
@@ -145,7 +138,7 @@ test('the service worker installs with the app shell, controls the next start, a
   page,
 }) => {
   await openApp(page);
-  expect(await workerReady(page)).toBe('activated');
+  await workerActivated(page);
   // The page it installed from stays with the network it loaded from.
   expect(await controlled(page)).toBeNull();
   await openApp(page);
@@ -177,7 +170,7 @@ test('a new build waits until the reader takes it from the update notice, and ne
   const own = await startJourneyServer({ appDist: dist });
   try {
     await openApp(page, { path: `${own.url}/` });
-    expect(await workerReady(page)).toBe('activated');
+    await workerActivated(page);
     await expect(updateNotice(page)).toHaveCount(0);
 
     // A new build writes its worker and that worker's compressed copies.

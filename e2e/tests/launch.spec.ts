@@ -65,11 +65,11 @@ test('first start not under review: prompts, the splash, then the bookshelf; no 
   expect(await prompts(page)).toEqual(['READ_PHONE_STATE', 'WRITE_EXTERNAL_STORAGE']);
   expect(await page.evaluate(() => (globalThis as StandIns).__toloWeChat?.registrations.length)).toBe(1);
 
-  // The stand-in closes by itself after its countdown.
-  await expect(shelfTab(page)).toBeVisible({ timeout: 10_000 });
-  await expect(splash).toBeHidden();
-  await page.getByTestId('ad-insert').getByRole('button', { name: '关闭' }).click({ timeout: 5_000 });
+  // The stand-in closes by itself after its countdown; the shelf's interstitial, modal, comes over it.
+  await page.getByTestId('ad-insert').getByRole('button', { name: '关闭' }).click({ timeout: 10_000 });
   await expect(page.getByTestId('ad-insert')).toHaveCount(0);
+  await expect(shelfTab(page)).toBeVisible();
+  await expect(splash).toBeHidden();
   // The catalogue load filled the empty shelf with the books the server recommends (tiles by name).
   for (const name of await recommendedNames(server.url)) {
     await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
@@ -81,7 +81,8 @@ test('first start not under review: prompts, the splash, then the bookshelf; no 
   await page.reload();
   await expect(splash).toBeVisible({ timeout: 15_000 });
   await splash.getByText('跳过').click();
-  await expect(shelfTab(page)).toBeVisible();
+  // The shelf, or its interstitial over it (modal, so the shelf is then out of the accessibility tree).
+  await expect(shelfTab(page).or(page.getByTestId('ad-insert')).first()).toBeVisible();
   await expect(consentTitle(page)).toHaveCount(0);
   expect(output).toEqual([]);
 });

@@ -77,6 +77,8 @@ export interface AdViewHandle {
 declare global {
   /** Set by a browser journey before the page loads: every stand-in then reports that no ad came. */
   var __toloAdNoFill: boolean | undefined;
+  /** Set likewise: every stand-in stays loading, neither filled nor failed, as a silent SDK would. */
+  var __toloAdPending: boolean | undefined;
 }
 
 export declare const LYAdBannerView: ComponentType<AdBannerViewProps & { ref?: Ref<AdViewHandle> }>;

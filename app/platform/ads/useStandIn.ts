@@ -15,7 +15,8 @@ interface StandInProps {
 /**
  * What every stand-in does: it is listed while on screen, "loads" for a moment, then either has an
  * ad or reports `onNoAD`. `latest` holds the newest props, so that late events reach the handlers of
- * the last render. While `active` is false nothing loads.
+ * the last render. While `active` is false nothing loads; while a journey holds them pending, nothing
+ * ever answers.
  */
 export function useStandIn<Props extends StandInProps>(
   view: AdViewName,
@@ -32,7 +33,7 @@ export function useStandIn<Props extends StandInProps>(
   useEffect(() => adStandIns.attach(view, () => latest.current as Record<string, unknown>), [view]);
 
   useEffect(() => {
-    if (!active) return undefined;
+    if (!active || globalThis.__toloAdPending === true) return undefined;
     const timer = setTimeout(() => {
       if (adNoFill()) {
         setState('noFill');
