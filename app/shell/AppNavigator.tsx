@@ -20,7 +20,7 @@ import { AnalyticsEvents, type AnalyticsEventId } from '../core/AnalyticsEvents'
 import { reyunEvent } from '../core/BookUtils';
 import type { InitStackParamList, MainStackParamList, SwitchParamList, TabParamList } from '../core/Routes';
 import { HomePage } from './HomePage';
-import { PrePrivicy } from './PrePrivicy';
+import { PrePrivicy } from './initScreens';
 import { ADSplash } from './ADSplash';
 import {
   VideoAdPage,

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { OverlayHost } from '../ui/OverlayHost';
 import { BrightnessLayer } from '../platform/brightness';
 import { UpdateNotice } from '../platform/update';
@@ -16,6 +15,7 @@ import type { AppParamList } from '../core/Routes';
 import { trackLoading } from './historyBack';
 import { appLinking, followNavigation } from './historyLinking';
 import { documentTitleOf } from './documentTitle';
+import { GestureRoot } from './GestureRoot';
 
 // The browser tab names the screen in Chinese, not by its route.
 const documentTitle = {
@@ -33,7 +33,7 @@ export default function Root() {
   );
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <Provider store={AppStore}>
           <OverlayHost>
@@ -53,7 +53,7 @@ export default function Root() {
           </OverlayHost>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

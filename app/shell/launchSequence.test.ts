@@ -1,7 +1,6 @@
 // @vitest-environment node
 // (The launch loads the catalogue, whose static reply jsdom's realm cannot read.)
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import dayjs from 'dayjs';
 import type { PermissionRecord, PermissionStatus } from '../platform/permissions';
 import { LibraryStore } from '../library/LibraryStore';
 import { sendJson, startFixtureServer } from '../test/fixtureServer';
@@ -81,7 +80,6 @@ function recordedServices(): LaunchServices {
       return result;
     }) as never;
   return {
-    setLocale: traced('setLocale'),
     blockBackButton: traced('blockBackButton'),
     registerWeChat: traced('registerWeChat'),
     getAppBrightness: traced('getAppBrightness'),
@@ -116,7 +114,6 @@ async function launch(permissions: PermissionRecord['status'] = {}) {
 }
 
 const opening = [
-  'setLocale',
   'blockBackButton',
   'registerWeChat wx-launch',
   'getAppBrightness',
@@ -152,8 +149,6 @@ describe('the launch, step by step', () => {
     ]);
     expect(globalThis.__toloPermissions?.requests).toEqual(['READ_PHONE_STATE', 'WRITE_EXTERNAL_STORAGE']);
     expect(globalThis.__toloWeChat?.registrations).toEqual(['wx-launch']);
-    // Relative times read in Chinese from now on.
-    expect(dayjs.locale()).toBe('zh-cn');
     expect(globalThis.__toloAnalytics?.initialised).toEqual({ appKey: AppConfig.reyun, channelId: '3' });
 
     const state = store.getState();

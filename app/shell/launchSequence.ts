@@ -1,6 +1,4 @@
 import { BackHandler } from 'react-native';
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
 // The launch starts the first work of several subsystems, so it reaches into their folders on purpose.
 import { autoLogin, USER_ID_KEY } from '../account/UserActions';
 import { isOnReview } from '../ads/ADConfigSlice';
@@ -32,7 +30,6 @@ export const NORMAL_PERMISSIONS: readonly AppPermission[] = ['READ_PHONE_STATE',
 
 /** Everything the launch touches outside itself; `launchServices` holds the app's own. */
 export interface LaunchServices {
-  setLocale(): void;
   /** Returns the release of the block. */
   blockBackButton(): () => void;
   registerWeChat(appid: string): void;
@@ -49,7 +46,6 @@ export interface LaunchServices {
 }
 
 export const launchServices: LaunchServices = {
-  setLocale: () => void dayjs.locale('zh-cn'),
   blockBackButton() {
     const block = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => block.remove();
@@ -119,7 +115,6 @@ export function startLaunch(
   services: LaunchServices = launchServices,
 ): RunningLaunch {
   let stopped = false;
-  services.setLocale();
   const releaseBack = services.blockBackButton();
   services.registerWeChat(AppConfig.appid);
 

@@ -1,7 +1,5 @@
 import { createElement as h } from 'react';
-import { Pressable, Text, View } from 'react-native';
 import { PopOverlay, type OverlayKey } from '../../ui/PopOverlay';
-import { stampedImageName } from '../imageStamp/stampedImages';
 import type {
   WeChat as WeChatType,
   WeChatAuthRecord,
@@ -11,9 +9,7 @@ import type {
   WeChatShareAnswer,
   WeChatShareRecord,
 } from './index';
-import { linkToOpen, pictureAddress } from './shareAddresses';
-import { ShareSheet, type ShareBody } from './ShareSheet';
-import { sheetStyles as styles } from './standInSheetStyles';
+import type { ShareBody } from './ShareSheet';
 
 // A browser has no WeChat app: registrations are recorded where a journey can read them, and the
 // authorization and share pages are played by sheets over the app, so that sign-in, binding,
@@ -47,37 +43,16 @@ function standInIdentity(): string {
   }
 }
 
-function AuthSheet({ onAnswer }: { onAnswer: (agreed: boolean) => void }) {
-  return h(
-    View,
-    { style: styles.sheet },
-    h(Text, { style: styles.title, accessibilityRole: 'header' }, '模拟微信授权'),
-    h(Text, { style: styles.ask }, '本应用申请获得你的公开信息（昵称、头像）'),
-    h(Text, { style: styles.note }, '浏览器中没有微信，这一页代替微信完成授权。'),
-    h(
-      View,
-      { style: styles.buttons },
-      h(
-        Pressable,
-        {
-          accessibilityRole: 'button',
-          style: [styles.button, styles.refuse],
-          onPress: () => onAnswer(false),
-        },
-        h(Text, { style: styles.refuseText }, '取消'),
-      ),
-      h(
-        Pressable,
-        { accessibilityRole: 'button', style: [styles.button, styles.agree], onPress: () => onAnswer(true) },
-        h(Text, { style: styles.agreeText }, '同意'),
-      ),
-    ),
-  );
-}
+type Sheets = typeof import('./standInSheets');
 
-function authorize(scope: string, state: string): Promise<WeChatAuthorization> {
+// The sheets come in a chunk of their own; one that cannot be fetched is a refusal, as a WeChat
+// that never answers is.
+const sheets = (): Promise<Sheets> => import('./standInSheets');
+
+async function authorize(scope: string, state: string): Promise<WeChatAuthorization> {
   const entry: WeChatAuthRecord = { scope, state };
   (record().authorizations ??= []).push(entry);
+  const { AuthSheet } = await sheets();
   return new Promise((resolve, reject) => {
     let key: OverlayKey = 0;
     const onAnswer = (agreed: boolean) => {
@@ -98,8 +73,15 @@ function authorize(scope: string, state: string): Promise<WeChatAuthorization> {
 const SENT: WeChatShareAnswer = { errCode: 0, errStr: '' };
 const CANCELLED: WeChatShareAnswer = { errCode: -2, errStr: '用户取消' };
 
-function share(entry: WeChatShareRecord, title: string, body: ShareBody): Promise<WeChatShareAnswer> {
+async function share(
+  entry: WeChatShareRecord,
+  title: string,
+  bodyOf: (loaded: Sheets) => ShareBody,
+): Promise<WeChatShareAnswer> {
   (record().shares ??= []).push(entry);
+  const loaded = await sheets();
+  const { ShareSheet } = loaded;
+  const body = bodyOf(loaded);
   return new Promise((resolve, reject) => {
     let key: OverlayKey = 0;
     let answered = false;
@@ -130,13 +112,13 @@ export const WeChat: WeChatType = {
   },
   authorize,
   shareText(scene: WeChatScene, message) {
-    const body: ShareBody = { kind: 'text', text: message.text, link: linkToOpen(message.text) };
-    return share({ scene, kind: 'text', message }, message.title, body);
+    return share({ scene, kind: 'text', message }, message.title, (loaded) =>
+      loaded.textShareBody(message.text),
+    );
   },
   shareImage(scene: WeChatScene, message) {
-    const address = pictureAddress(message.imageUrl);
-    const name = address === null ? undefined : stampedImageName(address);
-    const body: ShareBody = { kind: 'image', address, downloadName: name ? `${name}.png` : '' };
-    return share({ scene, kind: 'image', message }, message.title, body);
+    return share({ scene, kind: 'image', message }, message.title, (loaded) =>
+      loaded.imageShareBody(message.imageUrl),
+    );
   },
 };
