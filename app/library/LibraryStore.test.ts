@@ -7,6 +7,7 @@ import { openDatabase, type SqlDatabase } from '../platform/database';
 import { sendJson, startFixtureServer } from '../test/fixtureServer';
 import { createLibraryStore, type LibraryStoreParts } from './createLibraryStore';
 import { LibraryStore } from './LibraryStore';
+import { SHELF_PAGE_ROWS, selectShelf } from './shelfStatements';
 
 let server: Awaited<ReturnType<typeof startFixtureServer>>;
 const realServerUrl = AppConfig.ServerUrl;
@@ -54,6 +55,7 @@ async function newStore(options: Partial<LibraryStoreParts> & { name?: string } 
       return db;
     },
     now: options.now,
+    shelfPaging: options.shelfPaging,
   });
   await store.initialization();
   return store;
@@ -166,6 +168,21 @@ describe('the shelf', () => {
       'ab',
       `x'); DROP TABLE "BookShelf"; --`,
     ]);
+  });
+});
+
+describe('a shelf longer than a page', () => {
+  it('lets the rest of the app run between its pages', async () => {
+    const store = await newStore();
+    for (let i = 0; i < SHELF_PAGE_ROWS * 2 + 1; i++) await store.saveToBookShelf(book(i));
+    const order: string[] = [];
+    setTimeout(() => order.push('a timer'), 0);
+    const shelf = await store.getBookShelf();
+    order.push('shelf read');
+    expect(order).toEqual(['a timer', 'shelf read']);
+    expect(shelf.map((entry) => entry.id)).toEqual(
+      Array.from({ length: SHELF_PAGE_ROWS * 2 + 1 }, (_, i) => String(SHELF_PAGE_ROWS * 2 - i)),
+    );
   });
 });
 
@@ -374,5 +391,95 @@ describe('the shelf in the browser', () => {
     await ahead.saveToBookShelf(book('ahead'));
     await behind.saveToBookShelf(book('behind'));
     expect(await shelfIds(ahead)).toEqual(['behind', 'ahead']);
+  });
+});
+
+describe('a long shelf, read a page at a time', () => {
+  type Store = Awaited<ReturnType<typeof newStore>>;
+  interface Write {
+    store: Store;
+    db: SqlDatabase;
+    /** The same shelf open in another tab. */
+    otherTab(): Promise<Store>;
+  }
+
+  beforeEach(() => {
+    (globalThis as { indexedDB?: unknown }).indexedDB = new IDBFactory();
+  });
+
+  /** Books f…a, f on top, read two to a page; `write` runs once, after the first page of the next read. */
+  async function pagedShelf(write: (parts: Write) => Promise<unknown> = async () => undefined) {
+    const name = `paged-${++fresh}`;
+    let armed = false;
+    let pages = 0;
+    const store: Store = await newStore({
+      name,
+      shelfPaging: {
+        pageRows: 2,
+        betweenPages: async () => {
+          pages += 1;
+          if (!armed) return;
+          armed = false;
+          await write({ store, db, otherTab: () => newStore({ name }) });
+        },
+      },
+    });
+    const db = opened.at(-1)!;
+    for (const id of 'abcdef') await store.saveToBookShelf(book(id));
+    return {
+      store,
+      db,
+      read: async () => {
+        armed = true;
+        pages = 0;
+        const shelf = await store.getBookShelf();
+        return { ids: shelf.map((entry) => entry.id).join(''), pages, shelf };
+      },
+      /** The shelf as one read of every row gives it. */
+      whole: async () => (await selectShelf(db, { pageRows: 1000 })).map((entry) => entry.id).join(''),
+    };
+  }
+
+  it('gives what one read of every row gives, entry for entry, ties in time ordered by id', async () => {
+    const { db, read } = await pagedShelf();
+    const untouched = await read();
+    expect(untouched.ids).toBe('fedcba');
+    expect(untouched.pages).toBe(3);
+    expect(untouched.shelf).toEqual(await selectShelf(db, { pageRows: 1000 }));
+    // Rows stamped alike, as a shelf another program filled may be.
+    await db.run('UPDATE "BookShelf" SET "updateTime" = 7 WHERE "id" IN (?, ?, ?, ?)', ['f', 'e', 'b', 'c']);
+    expect((await read()).ids).toBe('dabcef');
+    expect((await read()).shelf).toEqual(await selectShelf(db, { pageRows: 1000 }));
+  });
+
+  it.each<[string, (parts: Write) => Promise<unknown>, string, string]>([
+    ['a new book saved', ({ store }) => store.saveToBookShelf(book('g')), 'fedcba', 'gfedcba'],
+    [
+      'a book of a later page saved again',
+      ({ store }) => store.saveToBookShelf(book('b')),
+      'fedca',
+      'bfedca',
+    ],
+    ['a book already read saved again', ({ store }) => store.saveToBookShelf(book('e')), 'fedcba', 'efdcba'],
+    ['a book of a later page deleted', ({ store }) => store.delBookShelfById('c'), 'fedba', 'fedba'],
+    ['a book already read deleted', ({ store }) => store.delBookShelfById('f'), 'fedcba', 'edcba'],
+    [
+      'another tab saving a book of a later page',
+      async ({ otherTab }) => (await otherTab()).saveToBookShelf(book('a')),
+      'fedcb',
+      'afedcb',
+    ],
+    [
+      'a book already read stamped older by another writer',
+      ({ db }) => db.run('UPDATE "BookShelf" SET "updateTime" = 0 WHERE "id" = ?', ['f']),
+      'fedcba',
+      'edcbaf',
+    ],
+  ])('shows no book twice when a write lands between pages: %s', async (_label, write, paged, whole) => {
+    const shelf = await pagedShelf(write);
+    expect((await shelf.read()).ids).toBe(paged);
+    expect(await shelf.whole()).toBe(whole);
+    // The reload that the write's change notice brings.
+    expect((await shelf.read()).ids).toBe(whole);
   });
 });

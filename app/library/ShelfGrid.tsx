@@ -20,7 +20,18 @@ const ROWS_PER_TURN = Math.ceil(Size.bodyHeight / SHELF_ROW_HEIGHT);
 /** A place in the grid: a shelved book, or the add tile after the last of them. */
 type ShelfCell = BookShelf | 'add';
 
-const keyOf = (cell: ShelfCell) => (cell === 'add' ? 'shelf-add' : cell.id);
+/**
+ * Rows are keyed by their place and tiles by place and book, so nothing drawn ever moves: books
+ * landing above the add tile fill places instead of sliding a row down (a layout shift).
+ */
+const rowKey = (_row: readonly ShelfCell[], index: number) => String(index);
+const cellKey = (cell: ShelfCell, column: number) => `${column}:${cell === 'add' ? 'add' : cell.id}`;
+
+function inRows(cells: readonly ShelfCell[]): ShelfCell[][] {
+  const rows: ShelfCell[][] = [];
+  for (let i = 0; i < cells.length; i += COLUMNS) rows.push(cells.slice(i, i + COLUMNS));
+  return rows;
+}
 
 // Only the tiles whose own state changed draw again when one is selected.
 const Tile = memo(ShelfTile);
@@ -57,30 +68,36 @@ export function ShelfGrid({
   headerHeight,
   bottomRoom,
 }: ShelfGridProps) {
-  const cells = useMemo<ShelfCell[]>(() => [...shelf, 'add'], [shelf]);
+  const rows = useMemo(() => inRows([...shelf, 'add']), [shelf]);
   const selected = useMemo(() => new Set(selection), [selection]);
 
-  const renderCell = useCallback<ListRenderItem<ShelfCell>>(
-    ({ item, index }) => {
-      const style = index % COLUMNS === COLUMNS - 1 ? styles.rowEnd : styles.tile;
-      if (item === 'add') return <ShelfAddTile onPress={onAdd} style={style} />;
-      return (
-        <Tile
-          entry={item}
-          editing={editing}
-          selected={selected.has(item.id)}
-          updated={updated.has(item.id)}
-          onPress={onPress}
-          onLongPress={onLongPress}
-          style={style}
-        />
-      );
-    },
+  const renderRow = useCallback<ListRenderItem<ShelfCell[]>>(
+    ({ item }) => (
+      <View style={styles.row}>
+        {item.map((cell, column) => {
+          const style = column === COLUMNS - 1 ? styles.rowEnd : styles.tile;
+          if (cell === 'add')
+            return <ShelfAddTile key={cellKey(cell, column)} onPress={onAdd} style={style} />;
+          return (
+            <Tile
+              key={cellKey(cell, column)}
+              entry={cell}
+              editing={editing}
+              selected={selected.has(cell.id)}
+              updated={updated.has(cell.id)}
+              onPress={onPress}
+              onLongPress={onLongPress}
+              style={style}
+            />
+          );
+        })}
+      </View>
+    ),
     [editing, selected, updated, onPress, onLongPress, onAdd],
   );
 
   const rowLayout = useCallback(
-    (_cells: ArrayLike<ShelfCell> | null | undefined, row: number) => ({
+    (_rows: ArrayLike<ShelfCell[]> | null | undefined, row: number) => ({
       length: SHELF_ROW_HEIGHT,
       offset: headerHeight + topGap + SHELF_ROW_HEIGHT * row,
       index: row,
@@ -91,11 +108,9 @@ export function ShelfGrid({
   return (
     <FlatList
       testID="shelf-grid"
-      data={cells}
-      renderItem={renderCell}
-      keyExtractor={keyOf}
-      numColumns={COLUMNS}
-      columnWrapperStyle={styles.row}
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
       getItemLayout={rowLayout}
       initialNumToRender={ROWS_PER_TURN}
       maxToRenderPerBatch={ROWS_PER_TURN}
@@ -109,7 +124,7 @@ export function ShelfGrid({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  row: { height: SHELF_ROW_HEIGHT, paddingLeft: gap },
+  row: { flexDirection: 'row', height: SHELF_ROW_HEIGHT, paddingLeft: gap },
   tile: { marginRight: gap },
   rowEnd: { marginRight: 0 },
 });

@@ -12,6 +12,7 @@ import {
   selectShelfEntry,
   upsertBook,
   upsertShelfEntry,
+  type ShelfPaging,
 } from './shelfStatements';
 import { toBookRecord } from './toBookRecord';
 
@@ -29,6 +30,7 @@ export interface LibraryStoreParts {
   openDatabase(): Promise<SqlDatabase>;
   /** Milliseconds since the epoch. */
   now?: () => number;
+  shelfPaging?: ShelfPaging;
 }
 
 function logError(error: unknown): void {
@@ -45,6 +47,7 @@ function reportFavourite(id: string): void {
 export function createLibraryStore({
   openDatabase,
   now = Date.now,
+  shelfPaging,
 }: LibraryStoreParts): LibraryStoreOperations {
   let database: SqlDatabase | undefined;
   let opening: Promise<void> | undefined;
@@ -101,7 +104,7 @@ export function createLibraryStore({
 
     async getBookShelf() {
       try {
-        return await selectShelf(opened());
+        return await selectShelf(opened(), shelfPaging);
       } catch (error) {
         logError(error);
         return [];

@@ -14,6 +14,8 @@ export const librarySchema = [
     "chapterIndex" INTEGER NOT NULL DEFAULT 0,
     "pageNum" INTEGER NOT NULL DEFAULT 0
   )`,
+  // The shelf's order, so that each page of a long shelf starts where the last one ended.
+  `CREATE INDEX IF NOT EXISTS "BookShelfOrder" ON "BookShelf" ("updateTime" DESC, "id")`,
   `CREATE TABLE IF NOT EXISTS "BookMark" (
     "id" TEXT PRIMARY KEY NOT NULL,
     "book" TEXT NOT NULL REFERENCES "Book" ("id"),

@@ -27,9 +27,49 @@ function toBookShelf(row: SqlRow): BookShelf {
   };
 }
 
-export async function selectShelf(db: SqlStatements): Promise<BookShelf[]> {
-  const rows = await db.all(`${shelfSelect} ORDER BY s."updateTime" DESC, s."id"`);
-  return rows.map(toBookShelf);
+const shelfOrder = 'ORDER BY s."updateTime" DESC, s."id" LIMIT ?';
+
+/** Rows of the shelf read in one task: a phone reads and maps a hundred in a few milliseconds. */
+export const SHELF_PAGE_ROWS = 100;
+
+export interface ShelfPaging {
+  pageRows?: number;
+  /** Runs between two pages; the default gives the rest of the app a turn. */
+  betweenPages?: () => Promise<void>;
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The whole shelf in shelf order, a page at a time after the last entry of the page before, so a
+ * long shelf never holds the thread for the whole read. A write between two pages can leave an
+ * entry out (one saved meanwhile jumps above the pages read), never show one twice; the change
+ * notice of that write loads the shelf again.
+ */
+export async function selectShelf(
+  db: SqlStatements,
+  { pageRows = SHELF_PAGE_ROWS, betweenPages = nextTurn }: ShelfPaging = {},
+): Promise<BookShelf[]> {
+  const shelf: BookShelf[] = [];
+  const seen = new Set<string>();
+  let last: SqlRow | undefined;
+  for (;;) {
+    const rows = last
+      ? await db.all(
+          `${shelfSelect} WHERE s."updateTime" <= ? AND (s."updateTime" < ? OR s."id" > ?) ${shelfOrder}`,
+          [last.updateTime, last.updateTime, last.id, pageRows],
+        )
+      : await db.all(`${shelfSelect} ${shelfOrder}`, [pageRows]);
+    for (const row of rows) {
+      const entry = toBookShelf(row);
+      if (seen.has(entry.id)) continue;
+      seen.add(entry.id);
+      shelf.push(entry);
+    }
+    if (rows.length < pageRows) return shelf;
+    last = rows[rows.length - 1];
+    await betweenPages();
+  }
 }
 
 export async function selectShelfEntry(db: SqlStatements, id: string): Promise<BookShelf | undefined> {

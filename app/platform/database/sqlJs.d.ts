@@ -6,6 +6,8 @@ declare module 'sql.js' {
     bind(values?: readonly BindValue[]): boolean;
     step(): boolean;
     getAsObject(): Record<string, string | number | null | Uint8Array>;
+    getColumnNames(): string[];
+    get(): BindValue[];
     free(): boolean;
   }
 

@@ -23,8 +23,15 @@ function select(db: Database, sql: string, params: readonly SqlValue[]): SqlRow[
   const statement = db.prepare(sql);
   try {
     statement.bind(params);
+    // The names once, not with every row: decoding them again per row was most of a long read.
+    const names = statement.getColumnNames();
     const rows: SqlRow[] = [];
-    while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+    while (statement.step()) {
+      const values = statement.get();
+      const row: SqlRow = {};
+      for (let i = 0; i < names.length; i++) row[names[i]] = values[i] as SqlValue;
+      rows.push(row);
+    }
     return rows;
   } finally {
     statement.free();
