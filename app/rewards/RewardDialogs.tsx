@@ -44,7 +44,7 @@ export function showSignInSuccess({ amount, bonusAdReward, onWatchVideo }: SignI
         <Text style={styles.plainText}>放弃额外奖励</Text>
       </Pressable>
     </View>,
-    { position: 'center', modal: true },
+    { position: 'center', modal: true, label: '签到成功' },
   );
   return key;
 }
@@ -70,7 +70,7 @@ export function showCoinReward(title: string, amount: number): OverlayKey {
         <Text style={styles.primaryText}>我知道了</Text>
       </Pressable>
     </View>,
-    { position: 'center', modal: false },
+    { position: 'center', modal: false, label: title },
   );
   return key;
 }

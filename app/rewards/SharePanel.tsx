@@ -80,6 +80,7 @@ export function share(data: ShareData, success?: () => void, options: ShareOptio
   key = PopOverlay.show(<SharePanelView onChoose={choose} />, {
     position: 'bottom',
     modal: false,
+    label: '分享到微信',
     onClose: options.onClose,
   });
 }

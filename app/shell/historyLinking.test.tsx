@@ -128,12 +128,12 @@ describe('a step back keeps the screen', () => {
   it.each([
     [
       'closing a dialog that a tap outside closes',
-      () => PopOverlay.show(<Text>浮层</Text>, { position: 'center', modal: false }),
+      () => PopOverlay.show(<Text>浮层</Text>, { position: 'center', modal: false, label: '弹窗' }),
       false,
     ],
     [
       'under a modal dialog, which stays',
-      () => PopOverlay.show(<Text>浮层</Text>, { position: 'center', modal: true }),
+      () => PopOverlay.show(<Text>浮层</Text>, { position: 'center', modal: true, label: '弹窗' }),
       true,
     ],
   ])('%s', async (_case, open, stays) => {
@@ -173,7 +173,8 @@ describe('a step back keeps the screen', () => {
 });
 
 describe('a step that removes no screen closes what stood over the old one as it lands', () => {
-  const sheet = (modal: boolean) => PopOverlay.show(<Text>浮层</Text>, { position: 'bottom', modal });
+  const sheet = (modal: boolean) =>
+    PopOverlay.show(<Text>浮层</Text>, { position: 'bottom', modal, label: '浮层' });
 
   it.each([false, true])('Forward, with a sheet open (modal: %s)', async (modal) => {
     const { ref } = await openAt('/');

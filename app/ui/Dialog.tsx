@@ -55,7 +55,11 @@ export const Dialog = {
       PopOverlay.hide(key);
       button.onPress?.();
     };
-    const key = PopOverlay.show(<DialogCard {...card} onButton={onButton} />, { position: 'center', modal });
+    const key = PopOverlay.show(<DialogCard {...card} onButton={onButton} />, {
+      position: 'center',
+      modal,
+      label: card.title ?? card.message,
+    });
     return key;
   },
 };

@@ -19,8 +19,9 @@ afterEach(() => {
 
 const renderHost = (screenArea = <Text>书城</Text>) => renderInHost(screenArea);
 
-const show = (text: string, options: Parameters<typeof PopOverlay.show>[1]) =>
-  act(() => PopOverlay.show(<Text>{text}</Text>, options));
+// Named by its text, as a dialog is by its title.
+const show = (text: string, options: Omit<Parameters<typeof PopOverlay.show>[1], 'label'>) =>
+  act(() => PopOverlay.show(<Text>{text}</Text>, { label: text, ...options }));
 
 const settle = () => act(() => vi.advanceTimersByTime(OVERLAY_EXIT_MS));
 
@@ -62,6 +63,14 @@ describe('PopOverlay', () => {
     expect(screenText.compareDocumentPosition(popText) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
+  it('is a dialog that a screen reader names', () => {
+    renderHost();
+    act(() =>
+      PopOverlay.show(<Text>恭喜获得10个金币</Text>, { position: 'center', modal: true, label: '签到成功' }),
+    );
+    expect(screen.getByRole('dialog', { name: '签到成功' })).toBeTruthy();
+  });
+
   it('stacks in the order opened, and a wash tap closes only the top one', () => {
     renderHost();
     show('第一层', { position: 'center', modal: false });
@@ -81,7 +90,7 @@ describe('PopOverlay', () => {
     const onClose = vi.fn();
     let key = 0;
     act(() => {
-      key = PopOverlay.show(<Text>分享</Text>, { position: 'bottom', modal: true, onClose });
+      key = PopOverlay.show(<Text>分享</Text>, { position: 'bottom', modal: true, label: '弹窗', onClose });
     });
     expect(PopOverlay.isOpen(key)).toBe(true);
     act(() => PopOverlay.hide(key));
@@ -99,7 +108,12 @@ describe('PopOverlay', () => {
 
   it('does nothing before the host exists', () => {
     const onClose = vi.fn();
-    const key = PopOverlay.show(<Text>太早了</Text>, { position: 'center', modal: false, onClose });
+    const key = PopOverlay.show(<Text>太早了</Text>, {
+      position: 'center',
+      modal: false,
+      label: '弹窗',
+      onClose,
+    });
     expect(PopOverlay.isOpen(key)).toBe(false);
     expect(() => PopOverlay.hide(key)).not.toThrow();
     renderHost();
@@ -110,7 +124,7 @@ describe('PopOverlay', () => {
   it('finds the host from the first effects of a screen', () => {
     function OpensAtOnce() {
       useEffect(() => {
-        PopOverlay.show(<Text>一打开就弹出</Text>, { position: 'center', modal: true });
+        PopOverlay.show(<Text>一打开就弹出</Text>, { position: 'center', modal: true, label: '弹窗' });
       }, []);
       return null;
     }

@@ -61,6 +61,7 @@ export function OverlayView({ entry, covered = false }: { entry: OverlayEntry; c
       inert={entry.closing || covered}
       role="dialog"
       aria-modal
+      aria-label={entry.label}
       accessibilityViewIsModal
       style={[styles.layer, entry.closing && styles.inert]}
     >

@@ -8,6 +8,8 @@ export interface OverlayOptions {
   position: OverlayPosition;
   /** A modal overlay is closed only by its own controls: neither the wash nor the back button closes it. */
   modal: boolean;
+  /** What a screen reader calls the pop-up: its title, or what it is. */
+  label: string;
   /** Called once when the overlay closes, whatever closed it. */
   onClose?: () => void;
 }

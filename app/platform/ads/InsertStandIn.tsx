@@ -49,6 +49,7 @@ export function InsertStandIn({ ref, ...props }: AdInsertViewProps & { ref?: Ref
     const key = PopOverlay.show(<InsertCard spaceId={spaceId} onClose={close} />, {
       position: 'center',
       modal: true,
+      label: '广告',
     });
     onAdDisplay?.({ nativeEvent: {} });
     return () => {

@@ -63,7 +63,11 @@ async function authorize(scope: string, state: string): Promise<WeChatAuthorizat
       if (agreed) resolve({ code: `dev-${standInIdentity()}` });
       else reject(new Error('the reader refused the authorization'));
     };
-    key = PopOverlay.show(h(AuthSheet, { onAnswer }), { position: 'bottom', modal: true });
+    key = PopOverlay.show(h(AuthSheet, { onAnswer }), {
+      position: 'bottom',
+      modal: true,
+      label: '模拟微信授权',
+    });
     // Without the overlay host nobody could ever answer.
     if (!PopOverlay.isOpen(key)) reject(new Error('no overlay host to show the authorization in'));
   });
@@ -100,6 +104,7 @@ async function share(
     key = PopOverlay.show(h(ShareSheet, { scene: entry.scene, title, body, onAnswer }), {
       position: 'bottom',
       modal: false,
+      label: '模拟微信分享',
       onClose: () => answer(false),
     });
     if (!PopOverlay.isOpen(key)) reject(new Error('no overlay host to show the share in'));
