@@ -1,5 +1,5 @@
 import type { Kysely, Transaction } from 'kysely';
-import { Migrator } from 'kysely/migration';
+import { Migrator } from 'kysely';
 import { MIGRATIONS } from './migrations';
 import type { Schema } from './Schema';
 

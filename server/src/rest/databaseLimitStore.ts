@@ -13,7 +13,7 @@ type LimitTables = {
 // or counted up, and the count it now holds comes back.
 const countUp = compiledOnce((db: Queries, expiresAt: number, client: string) =>
   db
-    .$extendTables<LimitTables>()
+    .withTables<LimitTables>()
     .insertInto('client_limit_counts')
     .values({ expires_at: expiresAt, client, count: 1 })
     .onConflict((oc) =>
@@ -92,7 +92,7 @@ export function databaseCounts({
      */
     private prune(before: number): void {
       store.db
-        .$extendTables<LimitTables>()
+        .withTables<LimitTables>()
         .deleteFrom('client_limit_counts')
         .where('expires_at', '<=', before)
         .execute()

@@ -118,7 +118,7 @@ describe.runIf(testEngines().includes('postgres'))('counts in PostgreSQL', () =>
     const windows = async () =>
       (
         await store.db
-          .$extendTables<{ client_limit_counts: { expires_at: number } }>()
+          .withTables<{ client_limit_counts: { expires_at: number } }>()
           .selectFrom('client_limit_counts')
           .select('expires_at')
           .orderBy('expires_at')
