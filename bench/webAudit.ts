@@ -165,12 +165,27 @@ function printFigures(reports: Result[]): void {
   }
 }
 
+/**
+ * A server that has run a while holds the catalogue's compressed copies; a fresh one makes them on the
+ * first request, which goes out whole meanwhile. Every run is measured against the first kind.
+ */
+async function untilCatalogueCompressed(baseUrl: string): Promise<void> {
+  for (let tries = 0; tries < 100; tries += 1) {
+    const reply = await fetch(`${baseUrl}/novel/books_0`, { headers: { 'Accept-Encoding': 'br' } });
+    await reply.arrayBuffer();
+    if (reply.headers.get('content-encoding') === 'br') return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  console.log('the catalogue never came compressed: the runs measure it whole');
+}
+
 console.log(`built app: ${dist}`);
 const executablePath = chromiumOrSkip('web audit');
 if (executablePath) {
   const dataDir = mkdtempSync(join(tmpdir(), 'tolo-audit-'));
   const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, log: false, appDist: dist });
   try {
+    await untilCatalogueCompressed(server.url);
     const reports: Result[] = [];
     for (let run = 1; run <= runs; run += 1) {
       const lhr = await auditOnce(executablePath, `${server.url}/`);
