@@ -10,7 +10,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Locator, type Page, type Request } from 'playwright-core';
 import { startServer } from '../server/src/index';
-import { CHROMIUM_ARGS } from '../e2e/browser';
+import { CHROMIUM_ARGS, PHONE } from '../e2e/browser';
 import { chromiumOrSkip } from './chromiumOrSkip';
 
 const dist = resolve(process.env.APP_DIST ?? join(import.meta.dirname, '..', 'app', 'dist'));
@@ -216,11 +216,7 @@ async function printRequests(browser: Browser): Promise<void> {
   const server = await startServer({ port: 0, dataDir, log: false, appDist: dist });
   const phone = {
     baseURL: server.url,
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
+    ...PHONE,
   };
   try {
     const context = await browser.newContext(phone);

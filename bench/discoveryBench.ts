@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer } from '../server/src/index';
-import { CHROMIUM_ARGS } from '../e2e/browser';
+import { CHROMIUM_ARGS, PHONE } from '../e2e/browser';
 import { chromiumOrSkip } from './chromiumOrSkip';
 import { libraryFile, storeLibraryFile, type ShelvedBook } from './seededShelf';
 
@@ -98,11 +98,7 @@ type Catalogue = { json: string; hold?: Promise<void> };
 async function newPage(browser: Browser, baseUrl: string, catalogue: Catalogue): Promise<Page> {
   const context = await browser.newContext({
     baseURL: baseUrl,
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
+    ...PHONE,
   });
   await context.addInitScript(AFTER_PAINT);
   await context.route('**/novel/books_0*', async (route) => {

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { startServer } from '../server/src/index';
-import { CHROMIUM_ARGS } from '../e2e/browser';
+import { CHROMIUM_ARGS, PHONE } from '../e2e/browser';
 import { chromiumOrSkip } from './chromiumOrSkip';
 
 const TRIES = Number(process.env.BENCH_TRIES ?? 20);
@@ -224,11 +224,7 @@ async function main() {
   });
   try {
     const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-      locale: 'zh-CN',
+      ...PHONE,
     });
     const page = await context.newPage();
     await page.addInitScript({ content: PAGE_HELPERS });

@@ -13,6 +13,15 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found on PATH; install it or set CHROMIUM_PATH');
 }
 
+/** The phone every journey and benchmark opens the app on: the design size, touch, Chinese. */
+export const PHONE = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'zh-CN',
+};
+
 /** A quiet browser: nothing of its own on the network, no GPU. */
 export const CHROMIUM_ARGS = [
   '--disable-gpu',

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath, CHROMIUM_ARGS } from './browser';
+import { chromiumPath, CHROMIUM_ARGS, PHONE } from './browser';
 
 // Each journey file starts the reference server itself (fixtures.ts), against the built app in app/dist.
 export default defineConfig({
@@ -10,11 +10,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
+    ...PHONE,
     launchOptions: {
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,

@@ -2,6 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { collectOutput, expect, test } from '../fixtures';
 import { openApp } from '../openApp';
 import { swipeHorizontally } from '../touch';
+import { PHONE } from '../browser';
 import { expectOnScreen, tapPage } from './readerPages';
 
 // The browser's own Back, Forward and reload, as a reader uses them: through the app's screens, not
@@ -275,13 +276,7 @@ test('an address opened cold goes through the launch first and lands there, over
 
   // Under review, a first start asks for consent before the address.
   server.updateOperatorSettings({ commonInfo: { isOnReview: '1' } });
-  const other = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
+  const other = await browser.newContext(PHONE);
   try {
     const fresh = await other.newPage();
     await fresh.goto(`${server.url}/?/book/${book.id}/read?chapter=1&page=0`);

@@ -7,6 +7,7 @@ import { swipe } from '../touch';
 // The stand-ins' records, declared on the page's global object.
 import type { ClipboardRecord } from '../../app/platform/clipboard';
 import type { WeChatShareRecord } from '../../app/platform/wechat';
+import { PHONE } from '../browser';
 
 const INVITER = '13800008801';
 const FRIEND = '13800008802';
@@ -21,14 +22,7 @@ async function openWallet(page: Page) {
 
 /** A second phone in the same room: its own browser storage, so its own reader. */
 async function secondPhone(browser: Browser, server: JourneyServer) {
-  const context = await browser.newContext({
-    baseURL: server.url,
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext({ baseURL: server.url, ...PHONE });
   return { context, page: await context.newPage() };
 }
 

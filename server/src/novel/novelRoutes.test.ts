@@ -1,9 +1,9 @@
-import http from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CatalogueFile, ChapterList } from '@tolo/protocol';
 import { CATALOGUE_SLOTS } from '../content/catalogueSlots';
 import { onAnotherConnection } from '../testing/anotherConnection';
+import { rawGet } from '../testing/rawGet';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 describe('static file server on the default sample library', () => {
@@ -129,24 +129,6 @@ describe('staged catalogue faults', () => {
     expect(after.books['1']['1002'][0].id).toBe(moved);
   });
 });
-
-/** A GET that asks for exactly these headers (fetch would add an Accept-Encoding and undo the coding). */
-function rawGet(url: string, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
-    (resolve, reject) => {
-      http
-        .get(url, { headers, agent: false }, (reply) => {
-          const chunks: Buffer[] = [];
-          reply.on('data', (chunk: Buffer) => chunks.push(chunk));
-          reply.on('end', () => {
-            const { date: _date, connection: _c, 'keep-alive': _k, ...rest } = reply.headers;
-            resolve({ status: reply.statusCode!, headers: rest, body: Buffer.concat(chunks) });
-          });
-        })
-        .on('error', reject);
-    },
-  );
-}
 
 describe('chapter files as a CDN caches them', () => {
   let server: TestServer;
