@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../ui/Colors';
 import { Images } from '../ui/Images';
 import { NavBar } from '../ui/NavBar';
+import { palette } from '../ui/palette';
 import { scaleSize } from '../ui/ScreenUtil';
 import { fontSizes } from '../ui/typography';
 
@@ -87,5 +88,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.White },
   picture: { width: scaleSize(200), height: scaleSize(162) },
-  text: { marginTop: scaleSize(10), fontSize: fontSizes.body, color: Colors.Placeholder },
+  text: { marginTop: scaleSize(10), fontSize: fontSizes.body, color: palette.caption },
 });
